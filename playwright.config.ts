@@ -1,0 +1,31 @@
+import { defineConfig } from "@playwright/test";
+import { trouverChromium } from "./scripts/navigateur.mjs";
+
+const chromium = trouverChromium();
+if (!chromium) throw new Error("Chromium introuvable : apt-get install chromium, ou ZEB_CHROMIUM=<chemin>.");
+
+export default defineConfig({
+  testDir: "tests",
+  testMatch: "**/*.spec.ts",
+  fullyParallel: true,
+  workers: process.env.CI ? 4 : undefined,
+  retries: 0,
+  timeout: 30_000,
+  reporter: [["list"], ["json"]],
+  globalSetup: "./tests/global-setup.ts",
+  use: {
+    browserName: "chromium",
+    launchOptions: {
+      executablePath: chromium,
+      args: [
+        "--disable-gpu",
+        "--disable-quic",
+        "--no-first-run",
+        "--disable-background-networking",
+        "--disable-component-update",
+        "--disable-sync",
+      ],
+    },
+    trace: "off",
+  },
+});

@@ -1,0 +1,32 @@
+import react from "@vitejs/plugin-react";
+import { defineConfig } from "vitest/config";
+
+// One script and one stylesheet under /app/: the desktop shell caches exactly what index.html names.
+export default defineConfig({
+  root: "web",
+  base: "/app/",
+  publicDir: "public",
+  plugins: [react()],
+  build: {
+    outDir: "../dist",
+    emptyOutDir: true,
+    cssCodeSplit: false,
+    assetsInlineLimit: 0,
+    modulePreload: false,
+    rolldownOptions: { output: { codeSplitting: false } },
+  },
+  test: {
+    root: ".",
+    globals: true,
+    environment: "node",
+    include: [
+      "terminal/**/*.test.{ts,tsx}",
+      "web/**/*.test.{ts,tsx}",
+      "demo/**/*.test.ts",
+      "desktop/**/*.test.ts",
+      "scripts/**/*.test.ts",
+    ],
+    testTimeout: 20000,
+    pool: "threads",
+  },
+});

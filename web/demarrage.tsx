@@ -1,0 +1,14 @@
+import { createRoot } from "react-dom/client";
+import "./terminal.css";
+
+function Attente() {
+  return (
+    <main className="attente">
+      <h1>ZEB Terminal</h1>
+      <p>Chargement du terminal…</p>
+    </main>
+  );
+}
+
+const hote = document.getElementById("racine");
+if (hote) createRoot(hote).render(<Attente />);
