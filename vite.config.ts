@@ -26,6 +26,7 @@ export default defineConfig({
       "desktop/**/*.test.ts",
       "scripts/**/*.test.ts",
     ],
+    benchmark: { include: ["terminal/**/*.bench.ts", "demo/**/*.bench.ts", "desktop/**/*.bench.ts"] },
     testTimeout: 20000,
     pool: "threads",
   },
