@@ -10,5 +10,5 @@ function Attente() {
   );
 }
 
-const hote = document.getElementById("racine");
+const hote = document.getElementById("root");
 if (hote) createRoot(hote).render(<Attente />);
