@@ -17,3 +17,12 @@ export type Traduction<T> = {
 export function pluriel(n: number, singulier: string, plurielle: string): string {
   return n > 1 ? plurielle : singulier;
 }
+
+/** A group's entry under a data value (a ticket state, a class, a right…); never an inherited property. */
+export function entreeGroupe<T>(
+  groupe: Readonly<Record<string, T>> | null | undefined,
+  valeur: unknown,
+): T | undefined {
+  if (!groupe || typeof valeur !== "string") return undefined;
+  return Object.hasOwn(groupe, valeur) ? groupe[valeur] : undefined;
+}

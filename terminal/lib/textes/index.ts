@@ -1,54 +1,104 @@
 // The terminal's texts in French and English, 48 sections in a fixed order.
-import * as app from "./app.ts";
-import * as cnx from "./cnx.ts";
-import * as favoris from "./favoris.ts";
-import * as dash from "./dash.ts";
-import * as listes from "./listes.ts";
-import * as tbar from "./tbar.ts";
-import * as support from "./support.ts";
-import * as tickets from "./tickets.ts";
-import * as themes from "./themes.ts";
-import * as ind from "./ind.ts";
-import * as compte from "./compte.ts";
-import * as cmd from "./cmd.ts";
-import * as attente from "./attente.ts";
-import * as fen from "./fen.ts";
-import * as alertes from "./alertes.ts";
-import * as carnet from "./carnet.ts";
-import * as notif from "./notif.ts";
-import * as cpt from "./cpt.ts";
-import * as regime from "./regime.ts";
-import * as sections from "./sections.ts";
-import * as ecrans from "./ecrans.ts";
-import * as mur from "./mur.ts";
-import * as portee from "./portee.ts";
-import * as side from "./side.ts";
-import * as detail from "./detail.ts";
-import * as marche from "./marche.ts";
-import * as cote from "./cote.ts";
-import * as indices from "./indices.ts";
-import * as afrique from "./afrique.ts";
-import * as compare from "./compare.ts";
-import * as scores from "./scores.ts";
-import * as valeur from "./valeur.ts";
-import * as revenus from "./revenus.ts";
-import * as portefeuille from "./portefeuille.ts";
-import * as backtest from "./backtest.ts";
-import * as execution from "./execution.ts";
-import * as frais from "./frais.ts";
-import * as obligations from "./obligations.ts";
-import * as actualites from "./actualites.ts";
-import * as capitalisation from "./capitalisation.ts";
-import * as dispo from "./dispo.ts";
-import * as optimiseur from "./optimiseur.ts";
-import * as find from "./find.ts";
-import * as note from "./note.ts";
-import * as bas from "./bas.ts";
-import * as toast from "./toast.ts";
-import * as src from "./src.ts";
-import * as horaires from "./horaires.ts";
 
-export const SECTIONS_TEXTES = ["app", "cnx", "favoris", "dash", "listes", "tbar", "support", "tickets", "themes", "ind", "compte", "cmd", "attente", "fen", "alertes", "carnet", "notif", "cpt", "regime", "sections", "ecrans", "mur", "portee", "side", "detail", "marche", "cote", "indices", "afrique", "compare", "scores", "valeur", "revenus", "portefeuille", "backtest", "execution", "frais", "obligations", "actualites", "capitalisation", "dispo", "optimiseur", "find", "note", "bas", "toast", "src", "horaires"] as const;
+import * as actualites from "./actualites.ts";
+import * as afrique from "./afrique.ts";
+import * as alertes from "./alertes.ts";
+import * as app from "./app.ts";
+import * as attente from "./attente.ts";
+import * as backtest from "./backtest.ts";
+import * as bas from "./bas.ts";
+import * as capitalisation from "./capitalisation.ts";
+import * as carnet from "./carnet.ts";
+import * as cmd from "./cmd.ts";
+import * as cnx from "./cnx.ts";
+import * as compare from "./compare.ts";
+import * as compte from "./compte.ts";
+import * as cote from "./cote.ts";
+import * as cpt from "./cpt.ts";
+import * as dash from "./dash.ts";
+import * as detail from "./detail.ts";
+import * as dispo from "./dispo.ts";
+import * as ecrans from "./ecrans.ts";
+import * as execution from "./execution.ts";
+import * as favoris from "./favoris.ts";
+import * as fen from "./fen.ts";
+import * as find from "./find.ts";
+import * as frais from "./frais.ts";
+import * as horaires from "./horaires.ts";
+import * as ind from "./ind.ts";
+import * as indices from "./indices.ts";
+import * as listes from "./listes.ts";
+import * as marche from "./marche.ts";
+import * as mur from "./mur.ts";
+import * as note from "./note.ts";
+import * as notif from "./notif.ts";
+import * as obligations from "./obligations.ts";
+import * as optimiseur from "./optimiseur.ts";
+import * as portee from "./portee.ts";
+import * as portefeuille from "./portefeuille.ts";
+import * as regime from "./regime.ts";
+import * as revenus from "./revenus.ts";
+import * as scores from "./scores.ts";
+import * as sections from "./sections.ts";
+import * as side from "./side.ts";
+import * as src from "./src.ts";
+import * as support from "./support.ts";
+import * as tbar from "./tbar.ts";
+import * as themes from "./themes.ts";
+import * as tickets from "./tickets.ts";
+import * as toast from "./toast.ts";
+import * as valeur from "./valeur.ts";
+
+export const SECTIONS_TEXTES = [
+  "app",
+  "cnx",
+  "favoris",
+  "dash",
+  "listes",
+  "tbar",
+  "support",
+  "tickets",
+  "themes",
+  "ind",
+  "compte",
+  "cmd",
+  "attente",
+  "fen",
+  "alertes",
+  "carnet",
+  "notif",
+  "cpt",
+  "regime",
+  "sections",
+  "ecrans",
+  "mur",
+  "portee",
+  "side",
+  "detail",
+  "marche",
+  "cote",
+  "indices",
+  "afrique",
+  "compare",
+  "scores",
+  "valeur",
+  "revenus",
+  "portefeuille",
+  "backtest",
+  "execution",
+  "frais",
+  "obligations",
+  "actualites",
+  "capitalisation",
+  "dispo",
+  "optimiseur",
+  "find",
+  "note",
+  "bas",
+  "toast",
+  "src",
+  "horaires",
+] as const;
 
 const fr = {
   app: app.fr,
@@ -156,4 +206,4 @@ const en: Textes = {
 
 export const TEXTES: { fr: Textes; en: Textes } = { fr, en };
 export type Langue = "fr" | "en";
-export { pluriel } from "./forme.ts";
+export { entreeGroupe, pluriel } from "./forme.ts";

@@ -1,0 +1,142 @@
+// Background script at scope /app/: starts the page from its cached shell and shows push notices.
+// The API is never cached: a payload belongs to one account and one plan.
+const CACHE = "zeb-terminal-v2";
+const COQUILLE = ["/app/", "/app/index.html", "/app/manifest.webmanifest", "/app/icone-192.png", "/app/icone-512.png"];
+
+// The build's script and stylesheet, read from the page itself so a new build needs no new list.
+async function actifsDeLaPage() {
+  try {
+    const r = await fetch("/app/index.html", { cache: "no-cache" });
+    if (!r.ok) return [];
+    const html = await r.text();
+    const liens = new Set();
+    for (const m of html.matchAll(/(?:src|href)="(\/app\/assets\/[^"?#]+\.(?:js|css))"/g)) liens.add(m[1]);
+    return [...liens];
+  } catch {
+    return [];
+  }
+}
+
+async function ajouterUnParUn(cache, chemins) {
+  await Promise.all(
+    chemins.map(async (chemin) => {
+      try {
+        const r = await fetch(chemin, { cache: "no-cache" });
+        if (r.ok) await cache.put(chemin, r);
+      } catch {
+        // a missing entry does not stop the installation
+      }
+    }),
+  );
+}
+
+self.addEventListener("install", (evenement) => {
+  evenement.waitUntil(
+    (async () => {
+      const cache = await caches.open(CACHE);
+      await ajouterUnParUn(cache, COQUILLE);
+      await ajouterUnParUn(cache, await actifsDeLaPage());
+      await self.skipWaiting();
+    })(),
+  );
+});
+
+self.addEventListener("activate", (evenement) => {
+  evenement.waitUntil(
+    (async () => {
+      for (const nom of await caches.keys()) if (nom !== CACHE) await caches.delete(nom);
+      await self.clients.claim();
+    })(),
+  );
+});
+
+async function cacheDAbord(requete) {
+  const cache = await caches.open(CACHE);
+  const connu = await cache.match(requete);
+  if (connu) return connu;
+  const reponse = await fetch(requete);
+  if (reponse.ok) await cache.put(requete, reponse.clone());
+  return reponse;
+}
+
+async function reseauDAbord(requete) {
+  const cache = await caches.open(CACHE);
+  try {
+    const reponse = await fetch(requete);
+    const type = reponse.headers.get("content-type") || "";
+    // Only a page replaces the cached index: an error or a stray JSON answer never does.
+    if (reponse.ok && type.includes("text/html")) await cache.put("/app/index.html", reponse.clone());
+    return reponse;
+  } catch (erreur) {
+    const page = await cache.match("/app/index.html");
+    if (page) return page;
+    throw erreur;
+  }
+}
+
+self.addEventListener("fetch", (evenement) => {
+  const requete = evenement.request;
+  if (requete.method !== "GET") return;
+  const url = new URL(requete.url);
+  if (url.origin !== self.location.origin) return;
+  if (url.pathname.startsWith("/api/")) return;
+  if (url.pathname.startsWith("/app/assets/")) {
+    evenement.respondWith(cacheDAbord(requete));
+    return;
+  }
+  if (requete.mode === "navigate" || url.pathname === "/app/" || url.pathname === "/app/index.html") {
+    if (url.pathname.startsWith("/app/") || url.pathname === "/app") evenement.respondWith(reseauDAbord(requete));
+  }
+});
+
+function lireMessage(donnees) {
+  if (!donnees) return {};
+  try {
+    const objet = donnees.json();
+    return objet && typeof objet === "object" ? objet : { corps: String(objet) };
+  } catch {
+    return { corps: donnees.text() };
+  }
+}
+
+function texte(v) {
+  return typeof v === "string" && v !== "" ? v : null;
+}
+
+self.addEventListener("push", (evenement) => {
+  const m = lireMessage(evenement.data);
+  evenement.waitUntil(
+    self.registration.showNotification(texte(m.titre) || "ZEB Terminal", {
+      body: texte(m.corps) || "",
+      icon: "/app/icone-192.png",
+      badge: "/app/icone-192.png",
+      tag: texte(m.tag) || "zeb",
+      data: { url: texte(m.url) || "/app/" },
+      timestamp: Date.now(),
+    }),
+  );
+});
+
+// Only a path under /app/ of our own origin may be opened from a notice.
+function adresseSure(brute) {
+  try {
+    const url = new URL(brute || "/app/", self.location.origin);
+    if (url.origin === self.location.origin && url.pathname.startsWith("/app/")) return url.href;
+  } catch {
+    // unreadable address
+  }
+  return new URL("/app/", self.location.origin).href;
+}
+
+self.addEventListener("notificationclick", (evenement) => {
+  evenement.notification.close();
+  const cible = adresseSure(evenement.notification.data?.url);
+  evenement.waitUntil(
+    (async () => {
+      const fenetres = await self.clients.matchAll({ type: "window", includeUncontrolled: true });
+      const ouverte = fenetres.find((f) => f.url.includes("/app/"));
+      if (ouverte) return ouverte.focus();
+      return self.clients.openWindow(cible);
+    })(),
+  );
+});
