@@ -1,4 +1,5 @@
 import { createRoot } from "react-dom/client";
+import "./themes.css";
 import "./terminal.css";
 
 function Attente() {
