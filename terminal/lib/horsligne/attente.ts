@@ -1,0 +1,275 @@
+// The offline write queue: one list on the device for every account, each entry tagged with the
+// context it was written under. Every change goes to the device before it is reported.
+import type { AccesStockage } from "./acces.ts";
+import { ecrireVerifie, lireSur } from "./acces.ts";
+import { lireContexte } from "./contexte.ts";
+import {
+  type ClientEnvoi,
+  type CorpsAlerte,
+  type CorpsNote,
+  envoyeurAttente,
+  type IssueEnvoi,
+} from "./envoi.ts";
+
+export const CLE_ATTENTE = "zeb-terminal-attente";
+export const ATTENTE_MAX = 50;
+export const REFUS_MAX = 3;
+
+export type TypeAttente = "alerte" | "note";
+
+export interface EntreeAttente {
+  id: string;
+  type: string;
+  corps: Record<string, unknown>;
+  ctx: string;
+  essais: number;
+}
+
+export type MotifRefusAttente = "file-pleine" | "ecriture-impossible";
+
+export type ResultatMiseEnAttente =
+  | { ok: true; entree: EntreeAttente; attente: number }
+  | { ok: false; motif: MotifRefusAttente; attente: number };
+
+export interface ResultatRejeu {
+  partis: number;
+  refuses: number;
+  restants: number;
+  /** Another replay was running: this one sent nothing. */
+  dejaEnCours: boolean;
+  /** False when the device refused a write of the queue during the replay. */
+  ecrit: boolean;
+}
+
+export interface ResultatRetrait {
+  retires: number;
+  ecrit: boolean;
+}
+
+export type Envoyeur = (entree: EntreeAttente) => Promise<IssueEnvoi | string> | IssueEnvoi | string;
+
+export interface ClientRejeu extends ClientEnvoi {
+  lireJeton(): string | null;
+}
+
+export interface DependancesAttente {
+  stockage: AccesStockage;
+  /** The page's elapsed-time clock, in ms. */
+  horloge: () => number;
+}
+
+function objet(v: unknown): v is Record<string, unknown> {
+  return v !== null && typeof v === "object" && !Array.isArray(v);
+}
+
+function entreeLue(brut: unknown): EntreeAttente | null {
+  if (!objet(brut)) return null;
+  const { id, type, corps, ctx, essais } = brut;
+  if (typeof id !== "string" || id === "" || typeof type !== "string" || !objet(corps)) return null;
+  const n = typeof essais === "number" && Number.isFinite(essais) ? Math.max(0, Math.floor(essais)) : 0;
+  return { id, type, corps, ctx: typeof ctx === "string" ? ctx : "", essais: n };
+}
+
+/** The stored list; unreadable text or items read as nothing. */
+export function decoderFile(texte: string | null): EntreeAttente[] {
+  if (!texte) return [];
+  let brut: unknown;
+  try {
+    brut = JSON.parse(texte);
+  } catch {
+    return [];
+  }
+  if (!Array.isArray(brut)) return [];
+  const vus = new Set<string>();
+  const sortie: EntreeAttente[] = [];
+  for (const item of brut) {
+    const e = entreeLue(item);
+    // Two entries under one id could not be told apart by the replay.
+    if (e && !vus.has(e.id)) {
+      vus.add(e.id);
+      sortie.push(e);
+    }
+  }
+  return sortie;
+}
+
+function visible(e: EntreeAttente, contexte: string): boolean {
+  return e.ctx === "" || e.ctx === contexte;
+}
+
+function cleNote(place: unknown, symbol: unknown): string {
+  return `${String(place ?? "").toLowerCase()}|${String(symbol ?? "").toUpperCase()}`;
+}
+
+export function creerFileAttente({ stockage, horloge }: DependancesAttente) {
+  // Sent in this page: never sent again, even when the device refused to forget them.
+  const partis = new Set<string>();
+  // The entries a running replay started from; null when none runs.
+  let enVol: Set<string> | null = null;
+
+  const contexteCourant = (): string => lireContexte(stockage) ?? "";
+
+  const lireFile = (): EntreeAttente[] =>
+    decoderFile(lireSur(stockage, CLE_ATTENTE)).filter((e) => !partis.has(e.id));
+
+  const ecrireFile = (entrees: EntreeAttente[]): boolean => {
+    let texte: string;
+    try {
+      texte = JSON.stringify(entrees.slice(0, ATTENTE_MAX));
+    } catch {
+      return false;
+    }
+    return ecrireVerifie(stockage, CLE_ATTENTE, texte);
+  };
+
+  const listeAttente = (): EntreeAttente[] => {
+    const ctx = contexteCourant();
+    return lireFile().filter((e) => visible(e, ctx));
+  };
+
+  const compterAttente = (): number => listeAttente().length;
+
+  function nouvelId(type: string, file: EntreeAttente[]): string {
+    let t = 0;
+    try {
+      t = Math.round(horloge());
+    } catch {
+      t = 0;
+    }
+    const base = `${type}-${file.length}-${Number.isFinite(t) ? t : 0}`;
+    const pris = (id: string) => partis.has(id) || enVol?.has(id) === true || file.some((e) => e.id === id);
+    if (!pris(base)) return base;
+    let k = 1;
+    while (pris(`${base}-${k}`)) k++;
+    return `${base}-${k}`;
+  }
+
+  function mettreEnAttente(type: "alerte", corps: CorpsAlerte): ResultatMiseEnAttente;
+  function mettreEnAttente(type: "note", corps: CorpsNote): ResultatMiseEnAttente;
+  function mettreEnAttente(type: TypeAttente, corps: CorpsAlerte | CorpsNote): ResultatMiseEnAttente {
+    const file = lireFile();
+    if (file.length >= ATTENTE_MAX) return { ok: false, motif: "file-pleine", attente: compterAttente() };
+    let copie: Record<string, unknown>;
+    try {
+      copie = JSON.parse(JSON.stringify(corps)) as Record<string, unknown>;
+    } catch {
+      return { ok: false, motif: "ecriture-impossible", attente: compterAttente() };
+    }
+    const entree: EntreeAttente = {
+      id: nouvelId(type, file),
+      type,
+      corps: copie,
+      ctx: contexteCourant(),
+      essais: 0,
+    };
+    if (!ecrireFile([...file, entree])) {
+      return { ok: false, motif: "ecriture-impossible", attente: compterAttente() };
+    }
+    return { ok: true, entree, attente: compterAttente() };
+  }
+
+  function retirer(garder: (e: EntreeAttente) => boolean): ResultatRetrait {
+    const file = lireFile();
+    const reste = file.filter(garder);
+    const retires = file.length - reste.length;
+    if (retires === 0) return { retires: 0, ecrit: true };
+    return { retires, ecrit: ecrireFile(reste) };
+  }
+
+  /** At each online load: entries of another account go before they can fill the queue. */
+  const ecarterAutresContextes = (contexte: string): ResultatRetrait => retirer((e) => visible(e, contexte));
+
+  /** After an online note write: an older waiting body must not overwrite it later. */
+  function retirerNoteEnAttente(place: string, symbol: string): ResultatRetrait {
+    const ctx = contexteCourant();
+    const cle = cleNote(place, symbol);
+    return retirer(
+      (e) => !(e.type === "note" && visible(e, ctx) && cleNote(e.corps.place, e.corps.symbol) === cle),
+    );
+  }
+
+  // What the device holds now, less what the replay dropped, with the refusals it counted:
+  // entries added or removed meanwhile keep their fate.
+  function fusion(retires: Set<string>, majs: Map<string, EntreeAttente>): EntreeAttente[] {
+    return lireFile()
+      .filter((e) => !retires.has(e.id))
+      .map((e) => majs.get(e.id) ?? e);
+  }
+
+  async function rejouerAttente(envoyer: Envoyeur): Promise<ResultatRejeu> {
+    if (enVol) {
+      return { partis: 0, refuses: 0, restants: compterAttente(), dejaEnCours: true, ecrit: true };
+    }
+    const ctx = contexteCourant();
+    const depart = lireFile();
+    if (depart.length === 0) return { partis: 0, refuses: 0, restants: 0, dejaEnCours: false, ecrit: true };
+    enVol = new Set(depart.map((e) => e.id));
+    const retires = new Set<string>();
+    const majs = new Map<string, EntreeAttente>();
+    let nbPartis = 0;
+    let nbRefuses = 0;
+    let ecrit = true;
+    const consigner = () => {
+      if (!ecrireFile(fusion(retires, majs))) ecrit = false;
+    };
+    try {
+      const etrangeres = depart.filter((e) => !visible(e, ctx));
+      if (etrangeres.length > 0) {
+        for (const e of etrangeres) retires.add(e.id);
+        consigner();
+      }
+      for (const e of depart) {
+        if (retires.has(e.id)) continue;
+        // Removed meanwhile (written online since): sending it would bring an older body back.
+        if (!lireFile().some((x) => x.id === e.id)) continue;
+        let issue: string;
+        try {
+          issue = await envoyer(e);
+        } catch {
+          issue = "reseau";
+        }
+        if (issue === "ok") {
+          nbPartis++;
+          partis.add(e.id);
+          retires.add(e.id);
+          consigner();
+        } else if (issue === "refus") {
+          const essais = e.essais + 1;
+          if (essais >= REFUS_MAX) {
+            nbRefuses++;
+            retires.add(e.id);
+          } else majs.set(e.id, { ...e, essais });
+          consigner();
+        }
+      }
+      return { partis: nbPartis, refuses: nbRefuses, restants: compterAttente(), dejaEnCours: false, ecrit };
+    } finally {
+      enVol = null;
+    }
+  }
+
+  /** The store's replay, steps 1 and 2: null when offline, without a token or with nothing waiting. */
+  async function rejouerFile(client: ClientRejeu): Promise<ResultatRejeu | null> {
+    try {
+      if (client.estHorsLigne() === true || !client.lireJeton()) return null;
+    } catch {
+      return null;
+    }
+    if (compterAttente() === 0) return null;
+    return rejouerAttente(envoyeurAttente(client));
+  }
+
+  return {
+    mettreEnAttente,
+    listeAttente,
+    compterAttente,
+    rejouerAttente,
+    rejouerFile,
+    ecarterAutresContextes,
+    retirerNoteEnAttente,
+    /** True while a replay runs. */
+    enCours: (): boolean => enVol !== null,
+  };
+}
+
+export type FileAttente = ReturnType<typeof creerFileAttente>;

@@ -1,0 +1,36 @@
+// What every home of the reserve offers. No call may throw: a failure reads as "not kept".
+
+export const BASE_RESERVE = "zeb1_horsligne";
+export const VERSION_RESERVE = 1;
+export const MAGASIN_RESERVE = "reserve";
+export const JOURS_RESERVE_MAX = 7;
+export const CLE_PAYLOAD = "payload";
+
+export interface EntreeReserve {
+  v: unknown;
+  ctx: string;
+  /** ISO 8601, UTC, with milliseconds. */
+  at: string;
+}
+
+export interface AccesReserve {
+  readonly genre: "pont" | "idb" | "aucune";
+  garder(cle: string, entree: EntreeReserve): Promise<boolean>;
+  /** The stored value, or null. */
+  lire(cle: string): Promise<unknown>;
+  vider(): Promise<void>;
+}
+
+/** The shell keeps the session under "session": the page never names it. */
+export function cleReserveAutorisee(cle: unknown): cle is string {
+  return typeof cle === "string" && /^[a-z0-9_-]{1,64}$/.test(cle) && cle !== "session";
+}
+
+export function reserveAucune(): AccesReserve {
+  return {
+    genre: "aucune",
+    garder: async () => false,
+    lire: async () => null,
+    vider: async () => {},
+  };
+}
