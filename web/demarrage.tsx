@@ -1,5 +1,6 @@
 import { createRoot } from "react-dom/client";
 import "./themes.css";
+import "./atomes.css";
 import "./terminal.css";
 
 function Attente() {
