@@ -1,0 +1,188 @@
+// Small fakes for the store's tests: a payload of three exchanges, a manual clock, a root element,
+// a window, and an API client that records what it is asked to send.
+import type { Payload } from "../../lib/modele.ts";
+import { stockageMemoire } from "../../lib/stockage.ts";
+import { TEXTES } from "../../lib/textes/index.ts";
+import type { ApiMagasin, CibleEvenements, Horloge, RacineMagasin } from "./contexte.ts";
+import { creerMagasin, type Magasin } from "./index.ts";
+
+export function payloadEssai(): Payload {
+  return {
+    marches: [
+      {
+        code: "brvm",
+        classes: [{ cl: "action" }, { cl: "obligation" }, { cl: "etf" }],
+        titres: [
+          { sym: "SNTS", nom: "Sonatel", div: { dtm: 1655 } },
+          { sym: "ORAC", nom: "Orange CI" },
+          { sym: "BOAB", nom: "BOA Bénin" },
+        ],
+        tous: [{ sym: "TTLS", nom: "Total Sénégal" }],
+        autres: { etf: [{ sym: "ETFB", cl: "etf" }] },
+      },
+      {
+        code: "bvc",
+        classes: [{ cl: "action" }],
+        titres: [
+          { sym: "ATW", nom: "Attijariwafa" },
+          { sym: "IAM", nom: "Maroc Telecom" },
+        ],
+      },
+      {
+        code: "ngse",
+        classes: [{ cl: "action" }, { cl: "etf" }],
+        titres: [{ sym: "DANGCEM", nom: "Dangote Cement" }],
+        autres: { etf: [{ sym: "NGETF", cl: "etf" }] },
+        dividendes: [{ sym: "DANGCEM", amount: 30 }],
+      },
+    ],
+    stocks: [{ sym: "SNTS", k: [[2700, 1, 1, 1, 1, 0]] }, { sym: "ATW" }, { sym: "ORPH" }],
+    obligations: {
+      lignes: [
+        { code: "TPCI.O1", nom: "Trésor CI 6 %", actif: true, cours: 10000 },
+        { code: "TPSN.O2", nom: "Trésor SN 5,8 %", actif: true },
+        { code: "ECHU.O3", nom: "Échue", actif: false },
+      ],
+    },
+  };
+}
+
+export interface HorlogeEssai extends Horloge {
+  avancer: (ms: number) => void;
+  enAttente: () => number;
+  poser: (ms: number) => void;
+}
+
+export function horlogeEssai(debut = 1_000_000): HorlogeEssai {
+  let maintenant = debut;
+  let suivant = 1;
+  const minuteries = new Map<number, { quand: number; rappel: () => void }>();
+  return {
+    maintenant: () => maintenant,
+    plusTard(rappel, ms) {
+      const id = suivant++;
+      minuteries.set(id, { quand: maintenant + ms, rappel });
+      return id;
+    },
+    annuler: (id) => void minuteries.delete(id as number),
+    avancer(ms) {
+      const fin = maintenant + ms;
+      for (;;) {
+        let premier: [number, { quand: number; rappel: () => void }] | null = null;
+        for (const m of minuteries)
+          if (m[1].quand <= fin && (!premier || m[1].quand < premier[1].quand)) premier = m;
+        if (!premier) break;
+        minuteries.delete(premier[0]);
+        maintenant = premier[1].quand;
+        premier[1].rappel();
+      }
+      maintenant = fin;
+    },
+    enAttente: () => minuteries.size,
+    poser: (ms) => {
+      maintenant = ms;
+    },
+  };
+}
+
+export interface RacineEssai extends RacineMagasin {
+  attributs: Map<string, string>;
+  proprietes: Map<string, string>;
+}
+
+export function racineEssai(): RacineEssai {
+  const attributs = new Map<string, string>();
+  const proprietes = new Map<string, string>();
+  return {
+    attributs,
+    proprietes,
+    setAttribute: (n, v) => void attributs.set(n, v),
+    removeAttribute: (n) => void attributs.delete(n),
+    style: {
+      setProperty: (n, v) => void proprietes.set(n, v),
+      removeProperty: (n) => proprietes.delete(n),
+      getPropertyValue: (n) => proprietes.get(n) ?? "",
+    },
+  };
+}
+
+export interface FenetreEssai extends CibleEvenements {
+  emettre: (type: string, evenement: object) => void;
+  nombre: () => number;
+}
+
+export function fenetreEssai(): FenetreEssai {
+  const ecouteurs = new Map<string, Set<(e: Event) => void>>();
+  return {
+    addEventListener(type, f) {
+      if (!ecouteurs.has(type)) ecouteurs.set(type, new Set());
+      ecouteurs.get(type)?.add(f);
+    },
+    removeEventListener: (type, f) => void ecouteurs.get(type)?.delete(f),
+    emettre: (type, e) => {
+      for (const f of ecouteurs.get(type) ?? []) f(e as Event);
+    },
+    nombre: () => [...ecouteurs.values()].reduce((n, s) => n + s.size, 0),
+  };
+}
+
+export interface OptionsBanc {
+  stocke?: Record<string, string>;
+  jeton?: string | null;
+  etroit?: boolean;
+  /** Keys whose writes the storage refuses, as a full storage would. */
+  refuse?: string[];
+  prefsEchouent?: boolean;
+  payload?: Payload | null;
+}
+
+export function banc(options: OptionsBanc = {}) {
+  const stockage = stockageMemoire(options.stocke);
+  const refuse = new Set(options.refuse ?? []);
+  const prefs: Record<string, unknown>[] = [];
+  let jeton = options.jeton ?? null;
+  const api: ApiMagasin = {
+    MODE_ETROIT: options.etroit === true,
+    lireStockage: (cle) => stockage.getItem(cle),
+    ecrireStockage: (cle, valeur) => {
+      if (!refuse.has(cle)) stockage.setItem(cle, valeur);
+    },
+    effacerStockage: (cle) => stockage.removeItem(cle),
+    lireJeton: () => jeton,
+    enregistrerPrefs: (corps) => {
+      prefs.push(corps);
+      return options.prefsEchouent ? Promise.reject(new Error("503 /prefs")) : Promise.resolve({});
+    },
+  };
+  const horloge = horlogeEssai();
+  const racine = racineEssai();
+  const fenetre = fenetreEssai();
+  const actif: { element: unknown } = { element: null };
+  let defilements = 0;
+  const magasin: Magasin = creerMagasin({
+    api,
+    horloge,
+    racine,
+    fenetre,
+    elementActif: () => actif.element,
+    defilerTravail: () => {
+      defilements++;
+    },
+    langue: { lang: "fr", L: TEXTES.fr, setLang: () => undefined, choisirLangue: () => undefined },
+  });
+  if (options.payload !== null) magasin.lire().setD(options.payload ?? payloadEssai());
+  return {
+    magasin,
+    e: () => magasin.lire(),
+    stockage,
+    prefs,
+    horloge,
+    racine,
+    fenetre,
+    actif,
+    defilements: () => defilements,
+    poserJeton: (t: string | null) => {
+      jeton = t;
+    },
+  };
+}

@@ -1,0 +1,159 @@
+// The store: one module per concern, composed into one value with one subscription.
+import { TEXTES } from "../../lib/textes/index.ts";
+import type {
+  EtatSection,
+  EtatTerminal,
+  EtatValeurs,
+  Operations,
+  PoigneeColonne,
+  Reference,
+  Vue,
+} from "../etat.ts";
+import { creerApparence, etatInitialApparence } from "./apparence.ts";
+import { creerAttente, etatInitialAttente } from "./attente.ts";
+import { creerChargeur } from "./chargeur.ts";
+import { type Comparaison, creerCollections, etatInitialCollections } from "./collections.ts";
+import { creerNoyau, type EnvMagasin, type EnvResolu, type LangueMagasin } from "./contexte.ts";
+import { creerDerivateur } from "./derives.ts";
+import { creerDispo, etatInitialDispo } from "./dispo.ts";
+import { creerFavoris, etatInitialFavoris } from "./favoris.ts";
+import { creerNavigation, etatInitialNavigation } from "./navigation.ts";
+import { creerPanneaux, ecrireRail, etatInitialPanneaux } from "./panneaux.ts";
+import { creerReglages, etatInitialReglages } from "./reglages.ts";
+import { creerSession, etatInitialSession } from "./session.ts";
+import { creerToast } from "./toast.ts";
+import { creerVue } from "./vue.ts";
+
+export type { ApiMagasin, EnvMagasin, Horloge, LangueMagasin, RacineMagasin } from "./contexte.ts";
+
+export interface Magasin {
+  lire: () => EtatTerminal;
+  abonner: (ecouteur: () => void) => () => void;
+  /** Root attributes, window listeners and the one start-up; gives the matching unmount. */
+  monter: () => () => void;
+  poserLangue: (langue: LangueMagasin) => void;
+  capturerVue: () => Vue;
+  appliquerVue: (vue: unknown, payload?: EtatTerminal["D"]) => boolean;
+  restaurerNav: (vue: unknown, payload?: EtatTerminal["D"]) => void;
+}
+
+/** The side column's stand-in until it registers its own handle. */
+export const POIGNEE_ATTENTE: PoigneeColonne = {
+  lire: () => [],
+  poser: () => false,
+  ouvrirFiche: () => undefined,
+};
+
+export const horlogeSysteme = {
+  maintenant: () => Date.now(),
+  plusTard: (rappel: () => void, ms: number) => setTimeout(rappel, ms),
+  annuler: (minuterie: unknown) => clearTimeout(minuterie as ReturnType<typeof setTimeout>),
+};
+
+function resoudre(env: EnvMagasin): EnvResolu {
+  return {
+    api: env.api,
+    horloge: env.horloge ?? horlogeSysteme,
+    racine: env.racine ?? null,
+    fenetre: env.fenetre ?? null,
+    elementActif: env.elementActif ?? (() => null),
+    defilerTravail: env.defilerTravail ?? (() => undefined),
+    enLigne: env.enLigne ?? (() => undefined),
+    langue: env.langue ?? {
+      lang: "fr",
+      L: TEXTES.fr,
+      setLang: () => undefined,
+      choisirLangue: () => undefined,
+    },
+  };
+}
+
+export function creerMagasin(envDonne: EnvMagasin): Magasin {
+  const env = resoudre(envDonne);
+  const { api } = env;
+  const colonneRef: Reference<PoigneeColonne> = { current: POIGNEE_ATTENTE };
+  const colonneEnAttente: Reference<EtatSection[] | null> = { current: null };
+
+  const initial: EtatValeurs = {
+    ...etatInitialSession(env),
+    ...etatInitialNavigation(api),
+    ...etatInitialFavoris(api),
+    ...etatInitialReglages(),
+    ...etatInitialCollections(api),
+    ...etatInitialDispo(api),
+    colonneRef,
+    colonneEnAttente,
+    ...etatInitialApparence(api, env.langue),
+    ...etatInitialPanneaux(),
+    ...etatInitialAttente(),
+    toastTxt: "",
+  };
+
+  let textes = () => env.langue.L;
+  const ctx = creerNoyau(env, initial, creerDerivateur(api.MODE_ETROIT === true), () => textes());
+
+  const { toast } = creerToast(ctx);
+  const { interne: nav, ...navigation } = creerNavigation(ctx);
+  const favoris = creerFavoris(ctx, navigation);
+  const { interne: apparence, ...appOps } = creerApparence(ctx, env.langue);
+  textes = apparence.textes;
+  const { interne: dispo, ...dispoOps } = creerDispo(ctx, toast);
+  const comparaison: Comparaison = { amorcee: false };
+  const { interne: vues, ...vueOps } = creerVue(ctx, {
+    enregistrerPas: dispo.enregistrerPas,
+    lirePosition: nav.lirePosition,
+    toast,
+    amorcerComparaison: () => {
+      comparaison.amorcee = true;
+    },
+  });
+  const { interne: chargeur, ...chargeurOps } = creerChargeur(ctx, vues);
+
+  const operations: Operations = {
+    ...creerSession(ctx),
+    ...chargeurOps,
+    ...navigation,
+    ...favoris,
+    ...creerReglages(ctx),
+    ...creerCollections(ctx, comparaison),
+    ...dispoOps,
+    ...vueOps,
+    ...appOps,
+    ...creerPanneaux(ctx),
+    ...creerAttente(ctx),
+    toast,
+  };
+  ctx.demarrer(operations);
+
+  let montages = 0;
+  let demarre = false;
+
+  return {
+    lire: ctx.lire,
+    abonner: ctx.abonner,
+    monter() {
+      montages++;
+      if (montages === 1) {
+        nav.ecrireMontage();
+        apparence.ecrireMontage();
+        ecrireRail(ctx, ctx.lire().rail);
+        dispo.monter();
+      }
+      if (!demarre) {
+        demarre = true;
+        chargeur.demarrer();
+      }
+      let fait = false;
+      return () => {
+        if (fait) return;
+        fait = true;
+        montages--;
+        if (montages === 0) dispo.demonter();
+      };
+    },
+    poserLangue: apparence.poserLangue,
+    capturerVue: vues.capturerVue,
+    appliquerVue: vues.appliquerVue,
+    restaurerNav: vues.restaurerNav,
+  };
+}

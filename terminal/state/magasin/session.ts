@@ -1,0 +1,33 @@
+// Session and data: the payload, the token and plan as read at mount, the network flag.
+import { CLE_OFFRE } from "../../lib/api.ts";
+import type { RegimeTitre } from "../../lib/modele.ts";
+import { indexVide } from "../../lib/payload.ts";
+import type { EtatTerminal, EtatValeurs } from "../etat.ts";
+import { type Contexte, type EnvResolu, setter } from "./contexte.ts";
+
+type Session = "D" | "jeton" | "profil" | "sources" | "amorce" | "horsLigne" | "reseau" | "moi" | "regimes";
+
+export function etatInitialSession(env: EnvResolu): Pick<EtatValeurs, Session> {
+  const jeton = env.api.lireJeton();
+  let enLigne: boolean | undefined;
+  try {
+    enLigne = env.enLigne();
+  } catch {
+    enLigne = undefined;
+  }
+  return {
+    D: null,
+    jeton,
+    profil: env.api.lireStockage(CLE_OFFRE),
+    sources: {},
+    amorce: !jeton,
+    horsLigne: null,
+    reseau: enLigne !== false,
+    moi: null,
+    regimes: indexVide<RegimeTitre>(),
+  };
+}
+
+export function creerSession(ctx: Contexte): Pick<EtatTerminal, "setD"> {
+  return { setD: setter(ctx, "D") };
+}
