@@ -1,0 +1,191 @@
+// The whole shell on the system's Chromium, headless, against the demo upstream: three launches.
+import { execFileSync } from "node:child_process";
+import { existsSync } from "node:fs";
+import { readdir, readFile, rm } from "node:fs/promises";
+import { dirname, join, resolve } from "node:path";
+import { fileURLToPath } from "node:url";
+import type { Page } from "playwright-core";
+import { afterAll, beforeAll, describe, expect, it, vi } from "vitest";
+import { type DemoLancee, demarrerDemo } from "../demo/serveur.ts";
+import { dossierTemporaire, journalEnMemoire, occuper, portsLibres } from "./essais.ts";
+import { creerHoteChromium, type HoteChromium } from "./hote/chromium.ts";
+import { trouverChromium } from "./hote/navigateur.ts";
+import { type Bureau, demarrerBureau } from "./main.ts";
+
+const RACINE_DEPOT = resolve(dirname(fileURLToPath(import.meta.url)), "..");
+const CHROMIUM = trouverChromium();
+
+describe.skipIf(!CHROMIUM)("the desktop shell end to end", () => {
+  let dossier: string;
+  let ports: number[];
+  let amont: DemoLancee;
+  let bureau: Bureau | null = null;
+  const journal = journalEnMemoire();
+  const liberer: (() => Promise<void>)[] = [];
+  const liens: string[] = [];
+
+  beforeAll(async () => {
+    if (!existsSync(join(RACINE_DEPOT, "dist", "index.html"))) {
+      execFileSync("npx", ["vite", "build", "--logLevel", "warn"], { cwd: RACINE_DEPOT, stdio: "inherit" });
+    }
+    dossier = await dossierTemporaire("zeb-bout-");
+    ports = await portsLibres(2);
+    amont = await demarrerDemo({ port: 0, taille: "petit", pannes: true });
+  }, 60_000);
+  afterAll(async () => {
+    await bureau?.fermer();
+    await amont.fermer();
+    await Promise.all(liberer.map((f) => f()));
+    await rm(dossier, { recursive: true, force: true });
+  });
+
+  async function lancer(): Promise<{ bureau: Bureau; page: Page }> {
+    const hote: HoteChromium = creerHoteChromium({
+      executable: CHROMIUM!,
+      profil: join(dossier, "profil"),
+      telechargements: join(dossier, "telechargements"),
+      sansEcran: true,
+      journal: journal.journal,
+      navigateurSysteme: (adresse) => liens.push(adresse),
+    });
+    journal.lignes.length = 0;
+    bureau = await demarrerBureau(hote, {
+      amont: new URL(amont.url),
+      dossier,
+      ports,
+      journal: journal.journal,
+    });
+    const page = hote.pagePrincipale()!;
+    await page.waitForLoadState("load");
+    return { bureau, page };
+  }
+
+  async function arreter(): Promise<void> {
+    await bureau?.fermer();
+    bureau = null;
+  }
+
+  const jetonDeLaPage = (page: Page) => page.evaluate(() => localStorage.getItem("zeb1_token"));
+
+  it("serves the terminal, keeps the session and an encrypted reserve, and starts again offline", async () => {
+    // 1. Online: the upstream's page, from 127.0.0.1, with the bridge; sign in through the API.
+    const premier = await lancer();
+    expect(premier.page.url()).toBe(`http://127.0.0.1:${ports[0]}/app/`);
+    expect(journal.lignes).toContain("[ZEB] front : version du serveur");
+    expect(await premier.page.title()).not.toBe("");
+    expect(await premier.page.evaluate(() => (window as { zeb?: { bureau?: boolean } }).zeb?.bureau)).toBe(
+      true,
+    );
+    expect(await premier.bureau.front.miseEnCache()).toBe(true);
+
+    const jeton = await premier.page.evaluate(async () => {
+      const r = await fetch("/api/login", {
+        method: "POST",
+        headers: { "content-type": "application/json" },
+        body: JSON.stringify({ username: "analyste", password: "zeb-demo-pro" }),
+      });
+      const { token } = (await r.json()) as { token: string };
+      localStorage.setItem("zeb1_token", token);
+      return token;
+    });
+    expect(jeton).toMatch(/.{16,}/);
+    await vi.waitFor(async () => expect(await premier.bureau.session.lireSession()).toBe(jeton), {
+      timeout: 2500,
+    });
+
+    const ecrit = await premier.page.evaluate(async (t) => {
+      const r = await fetch("/api/app1/payload", { headers: { authorization: `Bearer ${t}` } });
+      const payload = await r.json();
+      const zeb = (
+        window as unknown as { zeb: { reserve: { garder(c: string, v: unknown): Promise<unknown> } } }
+      ).zeb;
+      const entree = { v: payload, ctx: "pro", at: new Date().toISOString() };
+      return {
+        statut: r.status,
+        resultat: await zeb.reserve.garder("payload", entree),
+        taille: JSON.stringify(entree).length,
+      };
+    }, jeton);
+    expect(ecrit.statut).toBe(200);
+    expect(ecrit.resultat).toMatchObject({ ok: true });
+    const fichier = await readFile(join(dossier, "reserve", "payload.bin"));
+    expect(fichier.includes("marches")).toBe(false);
+    expect(fichier.includes(jeton)).toBe(false);
+    expect((await readFile(join(dossier, "reserve", "session.bin"))).includes(jeton)).toBe(false);
+    const garde = (await premier.bureau.reserve.lireReserve("payload")) as { v: { marches: unknown } };
+    expect(garde.v.marches).toBeTruthy();
+
+    // No window opens inside the application; a download lands where the user finds it.
+    const ouverte = await premier.page.evaluate(() => {
+      const lien = (href: string) => {
+        const a = document.createElement("a");
+        a.href = href;
+        a.target = "_blank";
+        document.body.append(a);
+        return a;
+      };
+      lien("mailto:support@telvora.example").click();
+      lien("https://telvora.example/tarifs").click();
+      const cache = lien("https://telvora.example/guide");
+      cache.id = "cache";
+      cache.textContent = "guide";
+      cache.addEventListener("click", (e) => e.stopPropagation());
+      const fichier = document.createElement("a");
+      fichier.href = URL.createObjectURL(new Blob(["symbole;poids\nSNTS;40"]));
+      fichier.download = "portefeuille.csv";
+      document.body.append(fichier);
+      fichier.click();
+      return window.open("", "_blank");
+    });
+    expect(ouverte).toBeNull();
+    // A click the page keeps to itself opens a real window: the shell closes it and passes it on.
+    await premier.page.click("#cache");
+    const telechargements = join(dossier, "telechargements");
+    await vi.waitFor(async () =>
+      expect(await readdir(telechargements).catch(() => [])).toEqual(["portefeuille.csv"]),
+    );
+    expect(await readFile(join(telechargements, "portefeuille.csv"), "utf8")).toBe("symbole;poids\nSNTS;40");
+    await vi.waitFor(
+      () => expect(liens.sort()).toEqual(["https://telvora.example/guide", "https://telvora.example/tarifs"]),
+      { timeout: 4000 },
+    );
+    await vi.waitFor(() => expect(premier.page.context().pages()).toHaveLength(1));
+    await arreter();
+
+    // 2. The first port taken: another origin, an empty storage, yet signed in. Then sign out.
+    liberer.push(await occuper(ports[0]!));
+    const second = await lancer();
+    expect(second.page.url()).toBe(`http://127.0.0.1:${ports[1]}/app/`);
+    expect(await jetonDeLaPage(second.page)).toBe(jeton);
+    await second.page.evaluate(() => localStorage.removeItem("zeb1_token"));
+    await vi.waitFor(async () => expect(await second.bureau.session.lireSession()).toBeNull(), {
+      timeout: 2500,
+    });
+    expect(await readdir(join(dossier, "reserve"))).toEqual(["payload.bin"]);
+    await arreter();
+    await liberer.pop()!();
+
+    // 3. The upstream gone: the cached front end, the reserve, and the relay's offline answer.
+    await amont.fermer();
+    const troisieme = await lancer();
+    expect(journal.lignes).toContain("[ZEB] front : dernière version reçue (hors ligne)");
+    expect(troisieme.page.url()).toBe(`http://127.0.0.1:${ports[0]}/app/`);
+    const horsLigne = await troisieme.page.evaluate(async () => {
+      const zeb = (
+        window as unknown as {
+          zeb: { reserve: { lire(c: string): Promise<{ v: { marches: unknown[] } } | null> } };
+        }
+      ).zeb;
+      const entree = await zeb.reserve.lire("payload");
+      const r = await fetch("/api/app1/payload");
+      const scripts = [...document.scripts].map((s) => s.src);
+      const charges = await Promise.all(scripts.filter(Boolean).map(async (s) => (await fetch(s)).status));
+      return { marches: entree?.v.marches.length ?? 0, statut: r.status, corps: await r.json(), charges };
+    });
+    expect(horsLigne.marches).toBeGreaterThan(0);
+    expect(horsLigne.statut).toBe(502);
+    expect(horsLigne.corps).toMatchObject({ detail: "hors-ligne" });
+    expect(horsLigne.charges.length).toBeGreaterThan(0);
+    expect(horsLigne.charges.every((s) => s === 200)).toBe(true);
+  }, 60_000);
+});

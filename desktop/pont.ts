@@ -1,0 +1,178 @@
+// The page bridge, as the text of a script the window runs in every document before the page's own.
+// It is plain browser JavaScript: it must not depend on anything of the terminal or of this shell.
+import { CLE_JETON } from "./reglages.ts";
+
+export const LIAISON_PONT = "__zebPont";
+export const PERIODE_MIROIR = 2000;
+
+export interface OptionsPont {
+  /** The local origin, such as http://127.0.0.1:43917. */
+  origine: string;
+  liaison?: string;
+  periode?: number;
+}
+
+const CORPS = String.raw`
+  const w = window;
+  let lien;
+  try {
+    lien = w[LIAISON];
+    // The binding is the shell's; the page only ever sees "zeb".
+    delete w[LIAISON];
+  } catch {
+    return;
+  }
+  let ici;
+  try {
+    ici = w.location;
+    if (w.top !== w || ici.origin !== ORIGINE || !/^\/app(\/|$)/.test(ici.pathname)) return;
+  } catch {
+    return;
+  }
+  if (typeof lien !== "function") return;
+
+  // Called at once, not in a later turn: a sign-out followed by closing the window still gets through.
+  const appeler = (op, ...args) => {
+    try {
+      return Promise.resolve(lien(op, args));
+    } catch (erreur) {
+      return Promise.reject(erreur);
+    }
+  };
+
+  const base64 = (octets) => {
+    let texte = "";
+    for (let i = 0; i < octets.length; i += 0x8000) {
+      texte += String.fromCharCode.apply(null, octets.subarray(i, i + 0x8000));
+    }
+    return btoa(texte);
+  };
+  const transport = async (contenu) => {
+    if (typeof contenu === "string") return { texte: contenu };
+    if (typeof Blob !== "undefined" && contenu instanceof Blob) {
+      return { base64: base64(new Uint8Array(await contenu.arrayBuffer())) };
+    }
+    if (contenu instanceof ArrayBuffer) return { base64: base64(new Uint8Array(contenu)) };
+    if (ArrayBuffer.isView(contenu)) {
+      return { base64: base64(new Uint8Array(contenu.buffer, contenu.byteOffset, contenu.byteLength)) };
+    }
+    throw new TypeError("contenu non pris en charge");
+  };
+
+  const reserve = Object.freeze({
+    garder: async (cle, valeur) => appeler("garder", String(cle), JSON.stringify(valeur === undefined ? null : valeur)),
+    lire: async (cle) => {
+      const texte = await appeler("lire", String(cle));
+      return typeof texte === "string" ? JSON.parse(texte) : null;
+    },
+    vider: async () => appeler("vider"),
+    chiffre: async () => appeler("chiffre"),
+  });
+  const enregistrer = async (nom, contenu) => appeler("enregistrer", String(nom), await transport(contenu));
+  try {
+    Object.defineProperty(w, "zeb", {
+      value: Object.freeze({ bureau: true, reserve, enregistrer }),
+      enumerable: true,
+    });
+  } catch {
+    return;
+  }
+
+  // New windows never open in the application: the shell decides what reaches the system browser.
+  const ouvrir = (adresse) => {
+    try {
+      appeler("ouvrir", new URL(String(adresse), ici.href).href).catch(() => {});
+    } catch {}
+  };
+  const ouvrirFenetre = w.open;
+  w.open = function (adresse, cible, ...reste) {
+    const nom = String(cible ?? "").toLowerCase();
+    if (nom === "_self" || nom === "_top" || nom === "_parent") return ouvrirFenetre.call(w, adresse, cible, ...reste);
+    if (adresse !== undefined && adresse !== null && String(adresse) !== "") ouvrir(adresse);
+    return null;
+  };
+  const surClic = (e) => {
+    if (e.defaultPrevented) return;
+    const a = e.target instanceof Element ? e.target.closest("a[href]") : null;
+    if (!a || a.hasAttribute("download")) return;
+    const cible = (a.getAttribute("target") || "").toLowerCase();
+    const ailleurs = (cible !== "" && cible !== "_self" && cible !== "_top" && cible !== "_parent") ||
+      e.ctrlKey || e.metaKey || e.shiftKey || e.button === 1;
+    if (!ailleurs) return;
+    e.preventDefault();
+    ouvrir(a.href);
+  };
+  w.addEventListener("click", surClic);
+  w.addEventListener("auxclick", (e) => { if (e.button === 1) surClic(e); });
+
+  // Token mirror: what the shell keeps follows the page's storage key.
+  let connu = null;
+  let actif = false;
+  let minuterie = 0;
+  const lireCle = () => w.localStorage.getItem(CLE) || null;
+  const comparer = () => {
+    if (!actif) return;
+    let valeur;
+    try {
+      valeur = lireCle();
+    } catch {
+      actif = false;
+      clearInterval(minuterie);
+      return;
+    }
+    if (valeur === connu) return;
+    const avant = connu;
+    connu = valeur;
+    // A copy the shell failed to keep is sent again at the next look.
+    appeler("session.garder", valeur).catch(() => {
+      if (connu === valeur) connu = avant;
+    });
+  };
+  // A sign-out must reach the shell at once, not at the next look: the window may close right after.
+  try {
+    const proto = w.Storage.prototype;
+    for (const nom of ["setItem", "removeItem", "clear"]) {
+      const propre = proto[nom];
+      if (typeof propre !== "function") continue;
+      proto[nom] = function (...args) {
+        const resultat = propre.apply(this, args);
+        try {
+          if (this === w.localStorage) comparer();
+        } catch {}
+        return resultat;
+      };
+    }
+  } catch {}
+  w.addEventListener("pagehide", () => comparer());
+
+  (async () => {
+    let garde = null;
+    try {
+      const recu = await appeler("session.lire");
+      garde = typeof recu === "string" && recu !== "" ? recu : null;
+    } catch {}
+    try {
+      if (garde && !lireCle()) w.localStorage.setItem(CLE, garde);
+      lireCle();
+    } catch {
+      return;
+    }
+    connu = garde;
+    actif = true;
+    minuterie = setInterval(comparer, PERIODE);
+    comparer();
+  })();
+`;
+
+export function scriptPont({
+  origine,
+  liaison = LIAISON_PONT,
+  periode = PERIODE_MIROIR,
+}: OptionsPont): string {
+  const constantes =
+    `const ORIGINE = ${JSON.stringify(origine)};\n` +
+    `  const LIAISON = ${JSON.stringify(liaison)};\n` +
+    `  const CLE = ${JSON.stringify(CLE_JETON)};\n` +
+    `  const PERIODE = ${Number(periode)};\n`;
+  return `(() => {\n  "use strict";\n  ${constantes}${CORPS}})();\n`;
+}
