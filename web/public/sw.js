@@ -1,7 +1,13 @@
 // Background script at scope /app/: starts the page from its cached shell and shows push notices.
 // The API is never cached: a payload belongs to one account and one plan.
 const CACHE = "zeb-terminal-v2";
-const COQUILLE = ["/app/", "/app/index.html", "/app/manifest.webmanifest", "/app/icone-192.png", "/app/icone-512.png"];
+const COQUILLE = [
+  "/app/",
+  "/app/index.html",
+  "/app/manifest.webmanifest",
+  "/app/icone-192.png",
+  "/app/icone-512.png",
+];
 
 // The build's script and stylesheet, read from the page itself so a new build needs no new list.
 async function actifsDeLaPage() {
@@ -85,7 +91,7 @@ self.addEventListener("fetch", (evenement) => {
     return;
   }
   if (requete.mode === "navigate" || url.pathname === "/app/" || url.pathname === "/app/index.html") {
-    if (url.pathname.startsWith("/app/") || url.pathname === "/app") evenement.respondWith(reseauDAbord(requete));
+    evenement.respondWith(reseauDAbord(requete));
   }
 });
 
