@@ -1,5 +1,10 @@
 // What the demo upstream serves, generated once per (size, seed, last session).
-import type { Payload, RegimeTitre } from "../../terminal/lib/modele.ts";
+import type {
+  Payload,
+  RegimeTitre,
+  SyntheseAfrique,
+  SyntheseAfriquePlace,
+} from "../../terminal/lib/modele.ts";
 
 export type TailleJeu = "petit" | "complet" | "hostile";
 
@@ -11,9 +16,19 @@ export interface OptionsJeu {
   seance?: string;
 }
 
-/** GET "/market-hours" answer. */
+/** GET "/market-hours" answer; `code` as the upstream spells it ("BRVM", "NGX", "SGBV" ...). */
 export interface FluxHoraires {
-  markets: { code: string; isOpen: boolean; localClock: string; session: string; [champ: string]: unknown }[];
+  markets: {
+    code: string;
+    isOpen: boolean;
+    /** Local clock, HH:MM. */
+    localClock: string;
+    /** Session text, e.g. "09h00–15h30". */
+    session: string;
+    name?: string;
+    timezone?: string;
+    [champ: string]: unknown;
+  }[];
 }
 
 /** GET "/news" answer. */
@@ -30,10 +45,11 @@ export interface FluxActualites {
   }[];
 }
 
-/** GET "/africa/overview" answer. */
+/** GET "/africa/overview" answer; `code` as the upstream spells it, like the trading hours. */
 export interface FluxAfrique {
-  markets: ({ code: string } & Record<string, unknown>)[];
-  totals: Record<string, number> | null;
+  markets: ({ code: string } & SyntheseAfriquePlace & Record<string, unknown>)[];
+  /** `up` and `down` count securities up and down over the covered exchanges. */
+  totals: SyntheseAfrique["totaux"];
   generated_at: string | null;
 }
 
