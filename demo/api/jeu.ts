@@ -1,5 +1,6 @@
 // The generated set as each account may see it: payload filtered by rights, serialised once per view.
 import type { Payload } from "../../terminal/lib/modele.ts";
+import { fluxHoraires } from "../donnees/index.ts";
 import type { FluxActualites, FluxAfrique, FluxHoraires, JeuDemo } from "../donnees/types.ts";
 import type { Droits } from "./comptes.ts";
 
@@ -93,7 +94,8 @@ export class ServiceJeu {
   }
 
   horaires(droits: Droits): FluxHoraires {
-    const h = this.jeu.horaires;
+    // Open or closed as of now, like a live feed; the set's copy is frozen at its last session.
+    const h = fluxHoraires(this.jeu.payload.horaires, new Date());
     if (toutesPlaces(droits)) return h;
     const places = this.vue(droits).places;
     return { ...h, markets: (h.markets ?? []).filter((m) => places.has(clePlace(String(m.code)))) };
