@@ -55,21 +55,22 @@ export interface Titre {
   oblig?: LigneObligation;
 }
 
-export interface DonneesTitre {
+/** A record of `stocks`; it may repeat row fields, which then take precedence in the merged record. */
+export interface DonneesTitre extends Partial<Omit<Titre, "sym" | "h">> {
   sym: string;
   k?: Barre[];
   h?: Cloture[];
   hl?: Cloture[];
   div?: DividendeTitre;
   scores?: Scores;
-  close?: number;
-  chg?: number;
-  val?: number;
-  [champ: string]: unknown;
 }
 
 /** A row merged with its data record. */
-export type FicheTitre = Titre & Omit<DonneesTitre, "sym"> & { sym: string };
+export interface FicheTitre extends Omit<Titre, "h"> {
+  k?: Barre[];
+  h?: Cloture[] | null;
+  hl?: Cloture[];
+}
 
 export interface ClassePlace {
   cl: string;

@@ -1,0 +1,117 @@
+// @vitest-environment jsdom
+import { cleanup, render } from "@testing-library/react";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { GraphiqueLibre } from "./GraphiqueLibre.tsx";
+
+// A resize watcher and frames driven by the test.
+let observateurs: { rappel: () => void; vus: Element[]; coupe: boolean }[] = [];
+let cadres = new Map<number, () => void>();
+let prochain = 1;
+
+beforeEach(() => {
+  observateurs = [];
+  cadres = new Map();
+  vi.stubGlobal(
+    "ResizeObserver",
+    class {
+      o: { rappel: () => void; vus: Element[]; coupe: boolean };
+      constructor(rappel: () => void) {
+        this.o = { rappel, vus: [], coupe: false };
+        observateurs.push(this.o);
+      }
+      observe(el: Element) {
+        this.o.vus.push(el);
+      }
+      disconnect() {
+        this.o.coupe = true;
+      }
+    },
+  );
+  vi.stubGlobal("requestAnimationFrame", (f: () => void) => {
+    cadres.set(prochain, f);
+    return prochain++;
+  });
+  vi.stubGlobal("cancelAnimationFrame", (id: number) => cadres.delete(id));
+});
+afterEach(() => {
+  cleanup();
+  vi.unstubAllGlobals();
+});
+
+function frames() {
+  const a = [...cadres.values()];
+  cadres.clear();
+  for (const f of a) f();
+}
+function notifier() {
+  for (const o of observateurs) if (!o.coupe) o.rappel();
+}
+function largeur(el: Element, l: number) {
+  Object.defineProperty(el, "clientWidth", { configurable: true, get: () => l });
+}
+
+describe("useTrace", () => {
+  it("draws at once on mount, watches the host and hands it to the drawer", () => {
+    const trace = vi.fn();
+    const { container } = render(<GraphiqueLibre trace={trace} className="hote" />);
+    const hote = container.querySelector(".hote");
+    expect(trace).toHaveBeenCalledTimes(1);
+    expect(trace).toHaveBeenCalledWith(hote);
+    expect(observateurs[0]?.vus).toEqual([hote]);
+  });
+
+  it("redraws at most once per frame on resize, and not when the width is as drawn", () => {
+    const trace = vi.fn();
+    const { container } = render(<GraphiqueLibre trace={trace} className="hote" />);
+    const hote = container.querySelector(".hote") as Element;
+    notifier();
+    expect(cadres.size).toBe(0);
+    largeur(hote, 640);
+    notifier();
+    notifier();
+    notifier();
+    expect(cadres.size).toBe(1);
+    frames();
+    expect(trace).toHaveBeenCalledTimes(2);
+    notifier();
+    expect(cadres.size).toBe(0);
+  });
+
+  it("redraws at once when a dependency changes, with the latest drawer", () => {
+    const premier = vi.fn();
+    const second = vi.fn();
+    const { rerender } = render(<GraphiqueLibre trace={premier} deps={[1]} />);
+    rerender(<GraphiqueLibre trace={second} deps={[1]} />);
+    expect(second).not.toHaveBeenCalled();
+    rerender(<GraphiqueLibre trace={second} deps={[2]} />);
+    expect(premier).toHaveBeenCalledTimes(1);
+    expect(second).toHaveBeenCalledTimes(1);
+    expect(observateurs.map((o) => o.coupe)).toEqual([true, false]);
+  });
+
+  it("stops watching and cancels a pending frame on unmount", () => {
+    const trace = vi.fn();
+    const { container, unmount } = render(<GraphiqueLibre trace={trace} className="hote" />);
+    largeur(container.querySelector(".hote") as Element, 500);
+    notifier();
+    expect(cadres.size).toBe(1);
+    unmount();
+    expect(cadres.size).toBe(0);
+    expect(observateurs[0]?.coupe).toBe(true);
+  });
+
+  it("leaves an empty host when the drawer throws", () => {
+    const erreur = vi.spyOn(console, "error").mockImplementation(() => undefined);
+    const { container } = render(
+      <GraphiqueLibre
+        className="hote"
+        trace={(h) => {
+          h.innerHTML = "<svg></svg>";
+          throw new Error("données illisibles");
+        }}
+      />,
+    );
+    expect(container.querySelector(".hote")?.innerHTML).toBe("");
+    expect(erreur).toHaveBeenCalled();
+  });
+});
