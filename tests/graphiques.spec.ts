@@ -61,7 +61,8 @@ test("export downloads a PNG twice the chart's size with a safe file name", asyn
   ]);
   const nom = telechargement.suggestedFilename();
   expect(nom).toMatch(/\.png$/);
-  expect(nom).not.toMatch(/[<>:"/\\|?*\u0000-\u001f]/);
+  expect(nom).not.toMatch(/[<>:"/\\|?*]/);
+  expect([...nom].every((c) => c.charCodeAt(0) >= 0x20)).toBe(true);
   const octets = readFileSync((await telechargement.path())!);
   expect([...octets.subarray(1, 4)].map((o) => String.fromCharCode(o)).join("")).toBe("PNG");
   const largeur = octets.readUInt32BE(16);
