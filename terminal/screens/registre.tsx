@@ -1,0 +1,22 @@
+// The screen registry: screen id -> the screen the work area renders, without properties.
+// Each screen enters itself here under its id once it exists; an id without an entry falls back to
+// "marche" in the work area. The screens' shared tables live in registre.tables.ts, which screens
+// import directly: this file imports the screens, so importing it from one would close a cycle.
+import type { ComponentType } from "react";
+
+/** A screen of the registry: it reads the store itself and takes no properties. */
+export type EcranEnregistre = ComponentType;
+
+function registre(entrees: Record<string, EcranEnregistre>): Readonly<Record<string, EcranEnregistre>> {
+  return Object.freeze(Object.assign(Object.create(null) as Record<string, EcranEnregistre>, entrees));
+}
+
+export const ECRANS: Readonly<Record<string, EcranEnregistre>> = registre({});
+
+/** The entry of an id; ids come from storage and favourites, so only own entries answer. */
+export function ecranDuRegistre(
+  id: unknown,
+  table: Readonly<Record<string, EcranEnregistre>> = ECRANS,
+): EcranEnregistre | null {
+  return typeof id === "string" && Object.hasOwn(table, id) ? (table[id] ?? null) : null;
+}
