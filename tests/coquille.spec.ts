@@ -2,6 +2,9 @@ import { expect, test } from "@playwright/test";
 import { connecterParApi, urlDemo } from "./pilote.ts";
 
 test.describe("page start", () => {
+  // A French browser: the language provider then keeps the markup's "fr".
+  test.use({ locale: "fr-FR" });
+
   test("applies the stored theme, language and session marker before the app runs", async ({ page }) => {
     await page.goto(`${urlDemo()}/app/`);
     const avant = await page.evaluate(() => {

@@ -1,0 +1,84 @@
+// The root of the page: the sign-in screen, the loading card or the workspace, with the toast in all
+// three and the single-key shortcuts installed whatever is shown.
+import { useEffect } from "react";
+import { installerRaccourcis } from "../state/commandes.ts";
+import type { EtatTerminal } from "../state/etat.ts";
+import { useMagasin, useTerminal } from "../state/FournisseurTerminal.tsx";
+import { useLangue } from "../state/langue.tsx";
+import { BandeauCotations } from "./BandeauCotations.tsx";
+import { BandeauHorsLigne, BandeauInstallation, PanneauNoteDesign, Toast } from "./bandeaux/index.ts";
+import { BarreHaute } from "./barre/BarreHaute.tsx";
+import { CarteChargement } from "./CarteChargement.tsx";
+import { EcranConnexion } from "./connexion/EcranConnexion.tsx";
+import { EspaceTravail } from "./EspaceTravail.tsx";
+
+/** Keeps the shortcut listener on the window in step with the store, without rendering the root. */
+function useRaccourcis(): void {
+  const magasin = useMagasin();
+  const { L } = useLangue();
+  useEffect(() => {
+    if (!magasin) return;
+    let retirer = installerRaccourcis(magasin.lire(), L);
+    const desabonner = magasin.abonner(() => {
+      retirer();
+      retirer = installerRaccourcis(magasin.lire(), L);
+    });
+    return () => {
+      desabonner();
+      retirer();
+    };
+  }, [magasin, L]);
+}
+
+/** The workspace: the `app` block, then what floats over it. */
+function Espace() {
+  return (
+    <>
+      <div className="app">
+        <BarreHaute />
+        <BandeauHorsLigne />
+        <BandeauCotations />
+        <div className="mid">
+          <div className="mid-c c-rail" />
+          <div className="mid-c c-work">
+            <EspaceTravail />
+          </div>
+          <div className="mid-c c-side" />
+        </div>
+        <div className="c-bas" />
+      </div>
+      <div className="c-navbas" />
+      <PanneauNoteDesign />
+      <BandeauInstallation />
+    </>
+  );
+}
+
+export type EtatRacine = "espace" | "connexion" | "chargement";
+
+export function etatRacine(e: Pick<EtatTerminal, "D" | "amorce">): EtatRacine {
+  if (e.D) return "espace";
+  return e.amorce ? "connexion" : "chargement";
+}
+
+const selRacine = (e: EtatTerminal) => etatRacine(e);
+
+export function AppTerminal() {
+  useRaccourcis();
+  const etat = useTerminal(selRacine);
+  return (
+    <>
+      {etat === "espace" ? (
+        <Espace />
+      ) : etat === "connexion" ? (
+        // Shown only once the start-up is over, so the session marker never hides it (see the stylesheet).
+        <div className="cnx-hote" data-amorce="1">
+          <EcranConnexion />
+        </div>
+      ) : (
+        <CarteChargement />
+      )}
+      <Toast />
+    </>
+  );
+}

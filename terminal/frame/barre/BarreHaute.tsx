@@ -1,0 +1,135 @@
+// The top bar: brand, search, the buttons on the current security, the exchange and class menus,
+// the filter chip and, on the right, clock, network pulse, settings, support and account.
+import { useCallback, useEffect, useRef, useState } from "react";
+import { CHEMIN_LOGO } from "../../lib/format.ts";
+import { RACCOURCI_RECHERCHE } from "../../state/catalogue.ts";
+import type { EtatTerminal } from "../../state/etat.ts";
+import { egaliteSuperficielle, useTerminal } from "../../state/FournisseurTerminal.tsx";
+import { useLangue } from "../../state/langue.tsx";
+import { BoutonAlerte, BoutonCarnet, BoutonFavori, BoutonSuivre } from "./BoutonsValeur.tsx";
+import { BoutonCompte, BoutonSupport, PoulsReseau } from "./Droite.tsx";
+import { IconeLoupe } from "./icones.tsx";
+import { MenuClasse } from "./menus/MenuClasse.tsx";
+import { BoutonPlace, MenuPlace } from "./menus/MenuPlace.tsx";
+import { ChoixLangue, MenuTheme } from "./menus/MenuTheme.tsx";
+import { Pendule } from "./Pendule.tsx";
+import { PuceFiltre } from "./PuceFiltre.tsx";
+
+export type MenuOuvert = "place" | "classe" | "theme" | null;
+
+/** The dictionary's placeholder, with its ellipsis whether or not the text carries one. */
+export function avecPoints(texte: string): string {
+  return texte.endsWith("…") ? texte : `${texte}…`;
+}
+
+const selRecherche = (e: EtatTerminal) => ({ sym: e.sym, setFinder: e.setFinder });
+
+function BoutonRecherche() {
+  const { L } = useLangue();
+  const { sym, setFinder } = useTerminal(selRecherche, egaliteSuperficielle);
+  return (
+    <button type="button" className="tb-find" title={L.find.dialogue} onClick={() => setFinder(true)}>
+      <IconeLoupe />
+      <span className="tb-find-p">{avecPoints(L.find.barre)}</span>
+      {sym ? <b className="tb-find-s">{sym}</b> : null}
+      <kbd>{RACCOURCI_RECHERCHE}</kbd>
+    </button>
+  );
+}
+
+const selPendule = (e: EtatTerminal) => ({
+  D: e.D,
+  place: e.place,
+  m: e.m,
+  sources: e.sources,
+  profil: e.profil,
+});
+
+function PenduleBarre() {
+  const p = useTerminal(selPendule, egaliteSuperficielle);
+  return <Pendule D={p.D} place={p.place} m={p.m} sources={p.sources} profil={p.profil} />;
+}
+
+function Marque() {
+  const { L } = useLangue();
+  return (
+    <a className="tb-marque" href="/" title={L.tbar.versSite} aria-label="Telvora">
+      <img src={CHEMIN_LOGO} alt="" width={22} height={22} />
+      <span className="tb-mot" aria-hidden="true">
+        TELVORA
+      </span>
+    </a>
+  );
+}
+
+export function BarreHaute() {
+  const sym = useTerminal((e) => e.sym);
+  const [ouvert, poserOuvert] = useState<MenuOuvert>(null);
+  const barre = useRef<HTMLElement>(null);
+
+  const fermer = useCallback(() => poserOuvert(null), []);
+  const basculer = useCallback((menu: Exclude<MenuOuvert, null>) => {
+    poserOuvert((actuel) => (actuel === menu ? null : menu));
+  }, []);
+
+  // Any click outside the bar closes the open menu.
+  useEffect(() => {
+    const surClic = (e: MouseEvent) => {
+      const cible = e.target;
+      if (cible instanceof Node && barre.current?.contains(cible)) return;
+      poserOuvert(null);
+    };
+    document.addEventListener("click", surClic);
+    return () => document.removeEventListener("click", surClic);
+  }, []);
+
+  // Escape closes an open menu and only that (the shortcut handler leaves it to the menu).
+  useEffect(() => {
+    if (ouvert === null) return;
+    const surTouche = (e: KeyboardEvent) => {
+      if (e.key !== "Escape") return;
+      e.preventDefault();
+      poserOuvert(null);
+    };
+    document.addEventListener("keydown", surTouche);
+    return () => document.removeEventListener("keydown", surTouche);
+  }, [ouvert]);
+
+  return (
+    <header className="tbar" ref={barre}>
+      <Marque />
+      <span className="tb-sep" aria-hidden="true" />
+      <BoutonRecherche />
+      <span className="tb-val">
+        <BoutonSuivre sym={sym} />
+        <BoutonAlerte sym={sym} />
+        <BoutonCarnet sym={sym} />
+        <BoutonFavori />
+      </span>
+      <span className="tb-sep tb-rang" aria-hidden="true" />
+      <nav className="tb-nav">
+        <span className="tb-menu">
+          <BoutonPlace ouvert={ouvert === "place"} basculer={() => basculer("place")} />
+          <MenuPlace ouvert={ouvert === "place"} fermer={fermer} />
+        </span>
+        <span className="tb-fil" aria-hidden="true">
+          ›
+        </span>
+        <span className="tb-menu">
+          <MenuClasse ouvert={ouvert === "classe"} basculer={() => basculer("classe")} fermer={fermer} />
+        </span>
+        <PuceFiltre />
+      </nav>
+      <span className="tb-droite">
+        <PenduleBarre />
+        <PoulsReseau />
+        <span className="tb-menu">
+          <MenuTheme ouvert={ouvert === "theme"} basculer={() => basculer("theme")} fermer={fermer} />
+        </span>
+        <ChoixLangue />
+        <BoutonSupport />
+        <BoutonCompte fermerMenus={fermer} />
+      </span>
+    </header>
+  );
+}

@@ -1,0 +1,78 @@
+// The right-hand buttons of the top bar: network pulse, support and account.
+import { useMemo } from "react";
+import { CLE_UTILISATEUR, lireStockage } from "../../lib/api.ts";
+import type { EtatTerminal } from "../../state/etat.ts";
+import { egaliteSuperficielle, useTerminal } from "../../state/FournisseurTerminal.tsx";
+import { useLangue } from "../../state/langue.tsx";
+import { initialesCompte } from "./compte.ts";
+import { IconeBulle, IconePouls } from "./icones.tsx";
+
+const selPouls = (e: EtatTerminal) => ({ reseau: e.reseau, charger: e.charger });
+
+export function PoulsReseau() {
+  const { L } = useLangue();
+  const { reseau, charger } = useTerminal(selPouls, egaliteSuperficielle);
+  const titre = reseau ? L.tbar.enLigne : L.tbar.horsLigneReessayer;
+  return (
+    <button
+      type="button"
+      className={reseau ? "tb-ic pouls" : "tb-ic pouls off"}
+      title={titre}
+      aria-label={titre}
+      onClick={() => {
+        // The loader reports its own failure through `reseau`.
+        try {
+          Promise.resolve(charger()).catch(() => undefined);
+        } catch {
+          // a loader that throws at once changes nothing here
+        }
+      }}
+    >
+      <IconePouls coupe={!reseau} />
+    </button>
+  );
+}
+
+const selSupport = (e: EtatTerminal) => ({ on: e.supportPanel, set: e.setSupportPanel });
+
+export function BoutonSupport() {
+  const { L } = useLangue();
+  const { on, set } = useTerminal(selSupport, egaliteSuperficielle);
+  return (
+    <button
+      type="button"
+      className={on ? "tb-txt support on" : "tb-txt support"}
+      title={L.support.bouton}
+      aria-label={L.support.bouton}
+      aria-pressed={on}
+      onClick={() => set((v) => !v)}
+    >
+      <IconeBulle />
+      <span className="tb-lib">{L.support.titre}</span>
+    </button>
+  );
+}
+
+const selCompte = (e: EtatTerminal) => ({ on: e.comptePanel, set: e.setComptePanel, jeton: e.jeton });
+
+export function BoutonCompte({ fermerMenus }: { fermerMenus: () => void }) {
+  const { L } = useLangue();
+  const { on, set, jeton } = useTerminal(selCompte, egaliteSuperficielle);
+  // The stored name changes only with the session, so it is read again only then.
+  const lettres = useMemo(() => initialesCompte(jeton, lireStockage(CLE_UTILISATEUR)), [jeton]);
+  return (
+    <button
+      type="button"
+      className={on ? "tb-compte on" : "tb-compte"}
+      title={L.tbar.compte}
+      aria-label={L.tbar.compte}
+      aria-expanded={on}
+      onClick={() => {
+        fermerMenus();
+        set((v) => !v);
+      }}
+    >
+      {lettres}
+    </button>
+  );
+}

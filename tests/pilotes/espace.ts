@@ -1,0 +1,62 @@
+// Drivers of the workspace frame: open it signed in, use the top bar's menus, switch theme and language.
+import { expect, type Locator, type Page } from "@playwright/test";
+import { COMPTE_PRO, connecterParApi, urlDemo } from "../pilote.ts";
+
+/**
+ * Tests run in parallel on the same demo accounts: the account's preferences (theme, language) are
+ * kept in this page, so that one test's switch never reaches another's load.
+ */
+export async function isolerPreferences(page: Page): Promise<void> {
+  await page.route("**/api/prefs", (route) => route.fulfill({ json: { prefs: {} } }));
+}
+
+/** Signs in through the API, reloads, and waits for the workspace's top bar. */
+export async function ouvrirEspace(page: Page, compte = COMPTE_PRO): Promise<void> {
+  await page.goto(`${urlDemo()}/app/`);
+  await connecterParApi(page, compte);
+  await page.reload();
+  await expect(barre(page)).toBeVisible();
+}
+
+export function barre(page: Page): Locator {
+  return page.locator(".app > .tbar");
+}
+
+export function boutonPlace(page: Page): Locator {
+  return page.locator(".tbar .tb-place");
+}
+
+export function boutonClasse(page: Page): Locator {
+  return page.locator(".tbar .tb-classe");
+}
+
+export function menuOuvert(page: Page): Locator {
+  return page.locator(".tbar .menu.on");
+}
+
+export async function choisirPlace(page: Page, libelle: string | RegExp): Promise<void> {
+  await boutonPlace(page).click();
+  await menuOuvert(page).getByRole("menuitemradio", { name: libelle }).click();
+  await expect(menuOuvert(page)).toHaveCount(0);
+}
+
+export async function choisirClasse(page: Page, libelle: string | RegExp): Promise<void> {
+  await boutonClasse(page).click();
+  await menuOuvert(page).getByRole("menuitemradio", { name: libelle }).click();
+  await expect(menuOuvert(page)).toHaveCount(0);
+}
+
+export async function choisirTheme(page: Page, cle: string, libelle: string | RegExp): Promise<void> {
+  await page.locator(".tbar .tb-theme").click();
+  await menuOuvert(page).getByRole("menuitemradio", { name: libelle }).click();
+  await expect(page.locator("html")).toHaveAttribute("data-theme", cle);
+}
+
+export async function choisirLangue(page: Page, lang: "fr" | "en"): Promise<void> {
+  await page.locator(".tbar .tb-lang").getByRole("button", { name: lang.toUpperCase() }).click();
+  await expect(page.locator("html")).toHaveAttribute("lang", lang);
+}
+
+export async function ecran(page: Page): Promise<string | null> {
+  return page.locator("html").getAttribute("data-ecran");
+}
