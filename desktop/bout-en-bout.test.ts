@@ -129,6 +129,8 @@ describe.skipIf(!CHROMIUM)("the desktop shell end to end", () => {
       const cache = lien("https://telvora.example/guide");
       cache.id = "cache";
       cache.textContent = "guide";
+      // Above whatever screen the page shows, so a real click reaches it.
+      cache.style.cssText = "position:fixed;top:0;left:0;z-index:2147483647;padding:8px;background:#fff";
       cache.addEventListener("click", (e) => e.stopPropagation());
       const fichier = document.createElement("a");
       fichier.href = URL.createObjectURL(new Blob(["symbole;poids\nSNTS;40"]));

@@ -1,4 +1,6 @@
 // The 18 exchanges the demo upstream knows, with what shapes their generated data.
+
+import { CODES_PLACES } from "../../terminal/lib/payload.ts";
 import type { TailleJeu } from "./types.ts";
 
 export type Seance = [number, number, number, number];
@@ -73,26 +75,8 @@ const FERIES_EN = [...FERIES, "12-26"];
 const SEMAINE = [5, 6];
 const SEMAINE_ORIENT = [4, 5];
 
-export const CODES_PLACES: Record<string, string> = {
-  brvm: "BRVM",
-  bvc: "BVC",
-  ngse: "NGX",
-  nse: "NSE",
-  jse: "JSE",
-  egx: "EGX",
-  bvmt: "BVMT",
-  gse: "GSE",
-  sem: "SEM",
-  bse: "BSE",
-  luse: "LuSE",
-  dse: "DSE",
-  use: "USE",
-  rse: "RSE",
-  mse: "MSE",
-  zse: "ZSE",
-  dza: "SGBV",
-  nsx: "NSX",
-};
+// The display codes are the terminal's own: one table for both sides.
+export { CODES_PLACES };
 
 function place(p: Omit<DefPlace, "label" | "amont"> & { amont?: string }): DefPlace {
   const label = CODES_PLACES[p.code]!;
