@@ -91,7 +91,7 @@ describe("FournisseurTerminal", () => {
         </FournisseurTerminal>
       </StrictMode>,
     );
-    expect(b.fenetre.nombre()).toBe(2);
+    expect(b.fenetre.nombre()).toBe(5);
     vue.unmount();
     expect(b.fenetre.nombre()).toBe(0);
   });

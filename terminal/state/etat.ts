@@ -1,5 +1,6 @@
 // The store's published value: every member a screen or a window may read, in one interface.
 import type { Moi } from "../lib/api.ts";
+import type { EntreeAttente } from "../lib/horsligne/index.ts";
 import type { DonneesTitre, FicheTitre, Marche, Payload, RegimeTitre, Titre } from "../lib/modele.ts";
 import type { Index } from "../lib/payload.ts";
 
@@ -147,13 +148,7 @@ export interface NoteValeur {
   attente?: boolean;
 }
 
-export interface EntreeAttente {
-  id: string;
-  type: string;
-  corps: Record<string, unknown>;
-  ctx: string;
-  essais: number;
-}
+export type { EntreeAttente } from "../lib/horsligne/index.ts";
 
 /** The working view, fields in the order they are written. */
 export interface Vue {

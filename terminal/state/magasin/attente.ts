@@ -1,14 +1,127 @@
-// The offline write queue's members. Not wired yet: nothing waits, nothing is replayed.
+// The offline write queue in the store: the count of waiting writes, queueing with its refusals,
+// the replay and its timers (800 ms after an online load, 0.9 s and 5 s after "online", every
+// 60 s while something waits).
+import {
+  type CorpsAlerte,
+  type CorpsNote,
+  creerPlanificateurRejeu,
+  type EntreeAttente,
+  ecouterEnLigne,
+  type MotifRefusAttente,
+} from "../../lib/horsligne/index.ts";
 import type { EtatTerminal, EtatValeurs } from "../etat.ts";
-import type { Contexte } from "./contexte.ts";
+import type { Contexte, EnvResolu } from "./contexte.ts";
 
-export function etatInitialAttente(): Pick<EtatValeurs, "attente"> {
-  return { attente: 0 };
+export function etatInitialAttente(env: EnvResolu): Pick<EtatValeurs, "attente"> {
+  let attente = 0;
+  try {
+    attente = env.file.compterAttente();
+  } catch {
+    attente = 0;
+  }
+  return { attente };
 }
 
-export function creerAttente(_ctx: Contexte): Pick<EtatTerminal, "listeAttente" | "viderFile"> {
+export interface AttenteInterne {
+  /** False, after telling the user, when the queue could not keep the write. */
+  mettreEnAttente(type: "alerte", corps: CorpsAlerte): boolean;
+  mettreEnAttente(type: "note", corps: CorpsNote): boolean;
+  /** After an online write or removal of a note: an older waiting body must not come back. */
+  retirerNote: (place: string, symbol: string) => void;
+  /** Notes waiting to be sent, in queue order, for the current account. */
+  notesEnAttente: () => CorpsNote[];
+  /** At each online load, with the context now in force. */
+  ecarterAutresContextes: (contexte: string | null) => void;
+  recompter: () => void;
+  apresChargement: () => void;
+  /** Starts the replay timers; gives the matching stop. */
+  monter: () => () => void;
+}
+
+export interface DependancesAttente {
+  toast: (texte: string) => void;
+  rechargerAlertes: () => Promise<void>;
+  rechargerNotes: () => Promise<void>;
+}
+
+/** The words for a write the queue refused. */
+export function texteRefus(ctx: Contexte, _motif: MotifRefusAttente): string {
+  return ctx.textes().toast.impossible;
+}
+
+export function creerAttente(
+  ctx: Contexte,
+  dep: DependancesAttente,
+): Pick<EtatTerminal, "listeAttente" | "viderFile"> & { interne: AttenteInterne } {
+  const { api, file, horloge, fenetre } = ctx.env;
+
+  const recompter = () => {
+    try {
+      ctx.changer({ attente: file.compterAttente() });
+    } catch {
+      // the count stays as it was
+    }
+  };
+
+  async function viderFile(): Promise<void> {
+    const r = await file.rejouerFile(api);
+    if (!r || r.dejaEnCours) return;
+    recompter();
+    const T = ctx.textes().attente;
+    if (r.partis > 0) {
+      await dep.rechargerAlertes();
+      await dep.rechargerNotes();
+      dep.toast(T.parties(r.partis));
+    }
+    if (r.refuses > 0) dep.toast(T.refusees(r.refuses));
+  }
+
+  const plan = creerPlanificateurRejeu({
+    rejouer: () => ctx.lire().viderFile(),
+    minuteries: horloge,
+    surEnLigne: ecouterEnLigne(fenetre),
+  });
+  ctx.apresChangement((avant, apres) => {
+    if (avant.attente !== apres.attente) plan.signalerAttente(apres.attente);
+  });
+
+  function mettreEnAttente(type: "alerte" | "note", corps: CorpsAlerte | CorpsNote): boolean {
+    const r =
+      type === "alerte"
+        ? file.mettreEnAttente("alerte", corps as CorpsAlerte)
+        : file.mettreEnAttente("note", corps as CorpsNote);
+    ctx.changer({ attente: r.attente });
+    if (!r.ok) dep.toast(texteRefus(ctx, r.motif));
+    return r.ok;
+  }
+
+  const interne: AttenteInterne = {
+    mettreEnAttente: mettreEnAttente as AttenteInterne["mettreEnAttente"],
+    retirerNote(place, symbol) {
+      file.retirerNoteEnAttente(place, symbol);
+      recompter();
+    },
+    notesEnAttente: () =>
+      file
+        .listeAttente()
+        .filter((e: EntreeAttente) => e.type === "note")
+        .map((e) => e.corps as CorpsNote),
+    ecarterAutresContextes(contexte) {
+      if (contexte) file.ecarterAutresContextes(contexte);
+      recompter();
+    },
+    recompter,
+    apresChargement: () => plan.apresChargement(),
+    monter() {
+      plan.signalerAttente(ctx.lire().attente);
+      plan.demarrer();
+      return () => plan.arreter();
+    },
+  };
+
   return {
-    listeAttente: () => [],
-    viderFile: async () => undefined,
+    listeAttente: () => file.listeAttente(),
+    viderFile,
+    interne,
   };
 }

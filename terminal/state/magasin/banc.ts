@@ -1,10 +1,13 @@
 // Small fakes for the store's tests: a payload of three exchanges, a manual clock, a root element,
-// a window, and an API client that records what it is asked to send.
+// a window, and the real API client in front of a small in-memory server.
+import { CLE_JETON, creerClientApi } from "../../lib/api.ts";
 import type { Payload } from "../../lib/modele.ts";
-import { stockageMemoire } from "../../lib/stockage.ts";
+import { type Stockage, stockageMemoire } from "../../lib/stockage.ts";
 import { TEXTES } from "../../lib/textes/index.ts";
-import type { ApiMagasin, CibleEvenements, Horloge, RacineMagasin } from "./contexte.ts";
+import type { CibleEvenements, Horloge, LangueMagasin, RacineMagasin } from "./contexte.ts";
 import { creerMagasin, type Magasin } from "./index.ts";
+import type { PlateformePush } from "./push.ts";
+import { type CompteEssai, ORIGINE_ESSAI, reserveMemoire, serveurEssai, statut } from "./serveurEssai.ts";
 
 export function payloadEssai(): Payload {
   return {
@@ -109,6 +112,8 @@ export function racineEssai(): RacineEssai {
 export interface FenetreEssai extends CibleEvenements {
   emettre: (type: string, evenement: object) => void;
   nombre: () => number;
+  /** The event types listened to, one per listener, sorted. */
+  types: () => string[];
 }
 
 export function fenetreEssai(): FenetreEssai {
@@ -123,6 +128,7 @@ export function fenetreEssai(): FenetreEssai {
       for (const f of ecouteurs.get(type) ?? []) f(e as Event);
     },
     nombre: () => [...ecouteurs.values()].reduce((n, s) => n + s.size, 0),
+    types: () => [...ecouteurs].flatMap(([type, s]) => [...s].map(() => type)).sort(),
   };
 }
 
@@ -133,30 +139,66 @@ export interface OptionsBanc {
   /** Keys whose writes the storage refuses, as a full storage would. */
   refuse?: string[];
   prefsEchouent?: boolean;
+  /** Set in memory without a load; null for none. */
   payload?: Payload | null;
+  /** The platform's online flag at start. */
+  enLigne?: boolean;
+  push?: PlateformePush | null;
+  nettoyerHtml?: (html: string) => string;
+  aleatoire?: () => number;
+  /** What the fake server holds for the account. */
+  compte?: Partial<CompteEssai>;
+  langue?: LangueMagasin;
+}
+
+/** Lets pending answers, their JSON and the store's continuations run (the clock stays still). */
+export async function tours(n = 8): Promise<void> {
+  for (let i = 0; i < n; i++) await new Promise<void>((r) => setImmediate(r));
 }
 
 export function banc(options: OptionsBanc = {}) {
-  const stockage = stockageMemoire(options.stocke);
+  const stocke = { ...options.stocke };
+  if (options.jeton) stocke[CLE_JETON] = options.jeton;
+  const stockage = stockageMemoire(stocke);
   const refuse = new Set(options.refuse ?? []);
-  const prefs: Record<string, unknown>[] = [];
-  let jeton = options.jeton ?? null;
-  const api: ApiMagasin = {
-    MODE_ETROIT: options.etroit === true,
-    lireStockage: (cle) => stockage.getItem(cle),
-    ecrireStockage: (cle, valeur) => {
-      if (!refuse.has(cle)) stockage.setItem(cle, valeur);
+  const stockagePage: Stockage = {
+    getItem: (cle) => stockage.getItem(cle),
+    setItem: (cle, valeur) => {
+      if (refuse.has(cle)) throw new Error("QuotaExceededError");
+      stockage.setItem(cle, valeur);
     },
-    effacerStockage: (cle) => stockage.removeItem(cle),
-    lireJeton: () => jeton,
-    enregistrerPrefs: (corps) => {
-      prefs.push(corps);
-      return options.prefsEchouent ? Promise.reject(new Error("503 /prefs")) : Promise.resolve({});
-    },
+    removeItem: (cle) => stockage.removeItem(cle),
   };
+  const compte: CompteEssai = {
+    moi: { id: 7, plan: "pro", droits: {} },
+    prefs: {},
+    alertes: [],
+    notes: new Map(),
+    payload: payloadEssai,
+    ...options.compte,
+  };
+  const serveur = serveurEssai(compte);
+  const prefs: Record<string, unknown>[] = [];
+  serveur.route("PUT /prefs", (r) => {
+    prefs.push(r.corps as Record<string, unknown>);
+    if (options.prefsEchouent) return statut(503);
+    return { corps: { prefs: Object.assign(compte.prefs, r.corps) } };
+  });
   const horloge = horlogeEssai();
   const racine = racineEssai();
   const fenetre = fenetreEssai();
+  const reseau = { enLigne: options.enLigne !== false };
+  const api = creerClientApi({
+    stockage: stockagePage,
+    fetch: serveur.fetch,
+    enLigne: () => reseau.enLigne,
+    estEtroit: () => options.etroit === true,
+    origine: ORIGINE_ESSAI,
+    racine: () => racine,
+    planifier: (rappel) => void horloge.plusTard(rappel, 0),
+  });
+  const reserve = reserveMemoire();
+  const session = stockageMemoire();
   const actif: { element: unknown } = { element: null };
   let defilements = 0;
   const magasin: Magasin = creerMagasin({
@@ -168,21 +210,41 @@ export function banc(options: OptionsBanc = {}) {
     defilerTravail: () => {
       defilements++;
     },
-    langue: { lang: "fr", L: TEXTES.fr, setLang: () => undefined, choisirLangue: () => undefined },
+    enLigne: () => reseau.enLigne,
+    langue: options.langue ?? {
+      lang: "fr",
+      L: TEXTES.fr,
+      setLang: () => undefined,
+      choisirLangue: () => undefined,
+    },
+    accesReserve: reserve.acces,
+    tempsEcoule: () => horloge.maintenant(),
+    push: options.push ?? null,
+    stockageSession: session,
+    ...(options.nettoyerHtml ? { nettoyerHtml: options.nettoyerHtml } : {}),
+    ...(options.aleatoire ? { aleatoire: options.aleatoire } : {}),
   });
   if (options.payload !== null) magasin.lire().setD(options.payload ?? payloadEssai());
   return {
     magasin,
     e: () => magasin.lire(),
+    api,
+    serveur,
+    compte,
     stockage,
+    session,
+    reserve,
     prefs,
     horloge,
     racine,
     fenetre,
     actif,
     defilements: () => defilements,
-    poserJeton: (t: string | null) => {
-      jeton = t;
+    poserJeton: (t: string | null) => api.poserJeton(t),
+    /** The platform goes offline or back online, with its event. */
+    reseau(enLigne: boolean) {
+      reseau.enLigne = enLigne;
+      fenetre.emettre(enLigne ? "online" : "offline", {});
     },
   };
 }

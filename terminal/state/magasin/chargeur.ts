@@ -1,22 +1,201 @@
-// Start-up, loader, sign-in hand-off and sign-out. Not wired yet: the members exist with their
-// initial values so that every screen can read them.
-import type { EtatTerminal } from "../etat.ts";
-import type { Contexte } from "./contexte.ts";
+// The loader: ten requests at once, the offline reserve when the payload cannot come, then the
+// account's preferences and collections in a fixed order. Also the start-up attempt and the
+// hand-off from the sign-in screen.
+import { CLE_OFFRE, CLE_VUE, ErreurApi, type Moi } from "../../lib/api.ts";
+import { CLE_PAYLOAD } from "../../lib/horsligne/index.ts";
+import type { Payload, RegimeTitre } from "../../lib/modele.ts";
+import { etiqueterPlaces, type Index } from "../../lib/payload.ts";
+import type {
+  Alerte,
+  EtatTerminal,
+  EtatValeurs,
+  EvenementAlerte,
+  ListeSuivie,
+  Panier,
+  TableauDeBord,
+} from "../etat.ts";
+import type { AttenteInterne } from "./attente.ts";
+import { type Contexte, estObjet, lireJson } from "./contexte.ts";
+import { listeRecue } from "./ecritures.ts";
+import type { NotesInterne } from "./notes.ts";
+import { appliquerPreferences, prefsDe } from "./preferences.ts";
 import type { VueInterne } from "./vue.ts";
 
+/** A load overtaken by a change of session: its answers belong to another account. */
+export class ChargementAbandonne extends Error {
+  constructor() {
+    super("chargement abandonné");
+    this.name = "ChargementAbandonne";
+  }
+}
+
 export interface ChargeurInterne {
-  /** The one start-up attempt, when the store mounts. */
-  demarrer: () => void;
+  /** The one start-up attempt; `monte` tells whether the store is still mounted. */
+  demarrer: (monte: () => boolean) => void;
+}
+
+export interface DependancesChargeur {
+  vues: Pick<VueInterne, "appliquerVue" | "restaurerNav">;
+  setLang: (lang: string) => void;
+  verifierPush: () => Promise<void>;
+  notes: NotesInterne;
+  attente: Pick<AttenteInterne, "ecarterAutresContextes" | "apresChargement">;
+  apresChargement: (payload: Payload) => Promise<void>;
+}
+
+interface PayloadLu {
+  payload: Payload;
+  /** Time of the reserve entry when the payload came from there. */
+  at: string | null;
+}
+
+const rienSiEchec = (appel: () => Promise<unknown>): Promise<unknown> => {
+  try {
+    return appel().catch(() => null);
+  } catch {
+    return Promise.resolve(null);
+  }
+};
+
+const idConnu = (id: unknown): boolean =>
+  (typeof id === "number" && Number.isFinite(id)) || (typeof id === "string" && id !== "");
+
+/** The context's user and plan: the record's own, else its `user`'s, else the plan stored at sign-in. */
+export function identiteDe(moi: Moi | null, planStocke: string | null): { id: unknown; plan: unknown } {
+  const u = estObjet(moi?.user) ? moi.user : null;
+  return { id: moi?.id ?? u?.id, plan: moi?.plan ?? u?.plan ?? planStocke };
 }
 
 export function creerChargeur(
-  _ctx: Contexte,
-  _vues: VueInterne,
-): Pick<EtatTerminal, "charger" | "apresConnexion" | "deconnecter"> & { interne: ChargeurInterne } {
+  ctx: Contexte,
+  dep: DependancesChargeur,
+): Pick<EtatTerminal, "charger" | "apresConnexion"> & { interne: ChargeurInterne } {
+  const { api, reserve } = ctx.env;
+
+  async function lirePayload(): Promise<PayloadLu> {
+    try {
+      const payload: unknown = await api.chargerPayload();
+      if (!estObjet(payload)) throw new ErreurApi("payload illisible");
+      return { payload: payload as Payload, at: null };
+    } catch (e) {
+      // A 401 took the token: the failure stands.
+      if (!api.lireJeton()) throw e;
+      const r = await reserve.lireEnReserve(CLE_PAYLOAD);
+      if (!r || !estObjet(r.valeur)) throw e;
+      return { payload: r.valeur as Payload, at: r.at };
+    }
+  }
+
+  function appliquer(lu: PayloadLu, reponses: unknown[]): void {
+    const [prefs, moiBrut, listes, dashboards, paniers, alertes, evenements, notes, regimes] = reponses;
+    const { payload, at } = lu;
+    const enLigne = at === null;
+    appliquerPreferences(
+      ctx,
+      { setTheme: (cle) => ctx.lire().setTheme(cle), setLang: dep.setLang },
+      prefsDe(prefs),
+    );
+    void dep.verifierPush().catch(() => undefined);
+    etiqueterPlaces(payload);
+    const moi = estObjet(moiBrut) ? (moiBrut as Moi) : null;
+    const patch: Partial<EtatValeurs> = { moi, horsLigne: enLigne ? null : { at } };
+    if (enLigne) {
+      const { id, plan } = identiteDe(moi, api.lireStockage(CLE_OFFRE));
+      const contexte = reserve.poserContexte(id, plan);
+      // Without a known user the context stays as it was, and nothing is dropped on a guess.
+      dep.attente.ecarterAutresContextes(idConnu(id) ? contexte : null);
+      void reserve.garderEnReserve(CLE_PAYLOAD, payload);
+    }
+    const l = listeRecue<ListeSuivie>(listes, "watchlists");
+    if (l) patch.listes = l;
+    const d = listeRecue<TableauDeBord>(dashboards, "dashboards");
+    if (d) patch.dashboards = d;
+    const a = listeRecue<Alerte>(alertes, "alertes");
+    if (a) patch.alertes = a;
+    const ev = listeRecue<EvenementAlerte>(evenements, "evenements");
+    if (ev && estObjet(evenements)) {
+      patch.evenements = ev;
+      const n = evenements.non_lus;
+      patch.nonLus = typeof n === "number" && Number.isFinite(n) ? n : 0;
+    }
+    const notesVal = dep.notes.indexer(notes);
+    if (notesVal) patch.notesVal = notesVal;
+    const p = listeRecue<Panier>(paniers, "paniers");
+    if (p) patch.paniers = p;
+    if (estObjet(regimes) && estObjet(regimes.regimes))
+      patch.regimes = Object.assign(Object.create(null), regimes.regimes) as Index<RegimeTitre>;
+    patch.D = payload;
+    if (enLigne) patch.reseau = true;
+    ctx.changer(patch);
+    if (enLigne) dep.attente.apresChargement();
+  }
+
+  async function charger(): Promise<Payload> {
+    const jetonDepart = api.lireJeton();
+    // Every read is awaited, the payload's failure included, before anything is decided.
+    const [lu, ...reponses] = await Promise.all([
+      lirePayload().then(
+        (ok): { ok: PayloadLu } => ({ ok }),
+        (raison: unknown) => ({ raison }),
+      ),
+      rienSiEchec(() => api.apiLire("/prefs")),
+      rienSiEchec(() => api.apiLire("/auth/me")),
+      rienSiEchec(() => api.chargerListes()),
+      rienSiEchec(() => api.chargerDashboards()),
+      rienSiEchec(() => api.chargerPaniers()),
+      rienSiEchec(() => api.chargerAlertes()),
+      rienSiEchec(() => api.chargerEvenements()),
+      rienSiEchec(() => api.chargerNotes()),
+      rienSiEchec(() => api.chargerRegimes()),
+    ]);
+    if (!("ok" in lu)) throw lu.raison;
+    // A 401 on any read took the session: nothing of this load may be shown.
+    const jeton = api.lireJeton();
+    if (!jeton) throw new ErreurApi("session expirée", 401);
+    if (jeton !== jetonDepart) throw new ChargementAbandonne();
+    ctx.lot(() => appliquer(lu.ok, reponses));
+    return lu.ok.payload;
+  }
+
+  function appliquerVueAppareil(payload: Payload): void {
+    const vue = lireJson(api, CLE_VUE);
+    dep.vues.appliquerVue(vue, payload);
+    dep.vues.restaurerNav(vue, payload);
+  }
+
+  function demarrer(monte: () => boolean): void {
+    if (!api.lireJeton()) return;
+    charger().then(
+      (payload) => {
+        if (!monte()) return;
+        ctx.lot(() => {
+          appliquerVueAppareil(payload);
+          ctx.changer({ amorce: true });
+        });
+        void dep.apresChargement(payload);
+      },
+      (erreur: unknown) => {
+        if (!monte() || erreur instanceof ChargementAbandonne) return;
+        if (api.lireJeton()) {
+          ctx.changer({ reseau: false, amorce: true });
+          return;
+        }
+        ctx.sur(() => ctx.env.racine?.removeAttribute("data-session"));
+        api.poserJeton(null);
+        ctx.changer({ jeton: null, amorce: true });
+      },
+    );
+  }
+
   return {
-    charger: () => Promise.reject(new Error("chargement indisponible")),
-    apresConnexion: () => undefined,
-    deconnecter: () => undefined,
-    interne: { demarrer: () => undefined },
+    charger,
+    apresConnexion(payload) {
+      ctx.lot(() => {
+        ctx.changer({ jeton: api.lireJeton(), profil: api.lireStockage(CLE_OFFRE) });
+        appliquerVueAppareil(payload);
+      });
+      void dep.apresChargement(payload);
+    },
+    interne: { demarrer },
   };
 }

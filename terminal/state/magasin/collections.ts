@@ -1,10 +1,17 @@
-// The account's collections and their working copies. The local members and setters are live;
-// the operations that talk to the server are not wired yet and keep the members as they are.
+// The account's collections and their working copies on the device, one module per collection.
 import { CLE_MUR } from "../../lib/api.ts";
 import { indexVide } from "../../lib/payload.ts";
 import { oublierMandats } from "../../lib/series.ts";
 import type { CarteTableau, EtatTerminal, EtatValeurs, NoteValeur } from "../etat.ts";
-import { type ApiMagasin, type Contexte, estObjet, lireJson, sansAttendre, setter } from "./contexte.ts";
+import { creerAlertes } from "./alertes.ts";
+import type { AttenteInterne } from "./attente.ts";
+import { type ApiMagasin, type Contexte, lireJson } from "./contexte.ts";
+import { creerListes } from "./listes.ts";
+import { creerNotes, type NotesInterne } from "./notes.ts";
+import { type Comparaison, creerPaniers } from "./paniers.ts";
+import { cartesValides, creerTableaux } from "./tableaux.ts";
+
+export type { Comparaison } from "./paniers.ts";
 
 type Collection =
   | "listes"
@@ -28,14 +35,7 @@ type Collection =
   | "notifMail";
 
 export function lireMur(api: ApiMagasin): CarteTableau[] {
-  const brut = lireJson(api, CLE_MUR);
-  if (!Array.isArray(brut)) return [];
-  const cartes: CarteTableau[] = [];
-  for (const c of brut) {
-    if (estObjet(c) && typeof c.sym === "string" && c.sym !== "" && typeof c.place === "string")
-      cartes.push({ sym: c.sym, place: c.place });
-  }
-  return cartes;
+  return cartesValides(lireJson(api, CLE_MUR));
 }
 
 export function etatInitialCollections(api: ApiMagasin): Pick<EtatValeurs, Collection> {
@@ -60,11 +60,6 @@ export function etatInitialCollections(api: ApiMagasin): Pick<EtatValeurs, Colle
     pushEtat: "inconnu",
     notifMail: true,
   };
-}
-
-/** State shared with the views: a view bringing symbols primes the comparison basket. */
-export interface Comparaison {
-  amorcee: boolean;
 }
 
 type OperationsCollections = Pick<
@@ -99,10 +94,6 @@ type OperationsCollections = Pick<
   | "enregistrerNote"
   | "effacerNote"
   | "rechargerNotes"
-  | "activerPush"
-  | "couperPush"
-  | "essaiPush"
-  | "basculerMail"
   | "setCmpSyms"
   | "setCmpMode"
   | "setCmpSel"
@@ -121,77 +112,41 @@ type OperationsCollections = Pick<
   | "ouvrirNote"
 >;
 
-const rien = async (): Promise<void> => undefined;
-const aucunId = async () => null;
+export interface DependancesCollections {
+  toast: (texte: string) => void;
+  comparaison: Comparaison;
+  attente: AttenteInterne;
+  appliquerVue: (vue: unknown) => boolean;
+  go: (ecran: string) => void;
+}
 
-export function creerCollections(ctx: Contexte, _comparaison: Comparaison): OperationsCollections {
+export function creerCollections(
+  ctx: Contexte,
+  dep: DependancesCollections,
+): OperationsCollections & { interne: { notes: NotesInterne } } {
   // Model-portfolio results are computed for one basket.
   ctx.apresChangement((avant, apres) => {
     if (avant.panier !== apres.panier) oublierMandats();
   });
 
-  const rechargerAlertes = rien;
-  const rechargerNotes = rien;
+  const { toast } = dep;
+  const alertes = creerAlertes(ctx, toast, dep.attente);
+  const { interne: notes, ...notesOps } = creerNotes(ctx, toast, dep.attente);
 
   return {
-    setListeId: setter(ctx, "listeId"),
-    setFiltreListe: setter(ctx, "filtreListe"),
-    choisirListe: (id) => ctx.changer({ listeId: id, filtreListe: true, paysFiltre: null }),
-    setPaysFiltre: setter(ctx, "paysFiltre"),
-    choisirPays: (code) => ctx.changer({ paysFiltre: code, filtreListe: false }),
-    rechargerListes: async () => [],
-    nouvelleListe: aucunId,
-    suivre: rien,
-    retirerDeListe: rien,
-    deplacerListe: rien,
-    renommerListe: rien,
-    effacerListe: rien,
-    rechargerDashboards: async () => [],
-    enregistrerDashboard: aucunId,
-    ouvrirDashboard: () => undefined,
-    majDashboardCourant: rien,
-    renommerDashboard: rien,
-    effacerDashboard: rien,
-    setDashId: setter(ctx, "dashId"),
-    murAjouter: () => undefined,
-    murRetirer: () => undefined,
-    murDeplacer: () => undefined,
-    murVider: () => undefined,
-    setNonLus: setter(ctx, "nonLus"),
-    nouvelleAlerte: rien,
-    effacerAlerte: rien,
-    rechargerAlertes,
-    enregistrerNote: async () => false,
-    effacerNote: rien,
-    rechargerNotes,
-    activerPush: rien,
-    couperPush: rien,
-    essaiPush: rien,
-    basculerMail(actif) {
-      ctx.changer({ notifMail: actif === true });
-      sansAttendre(() => ctx.env.api.enregistrerPrefs({ notif_mail: actif === true }));
-    },
-    setCmpSyms: setter(ctx, "cmpSyms"),
-    setCmpMode: setter(ctx, "cmpMode"),
-    setCmpSel: setter(ctx, "cmpSel"),
-    cmpToggle: () => undefined,
-    amorcerCmp: () => undefined,
-    setPanier: setter(ctx, "panier"),
-    ajouterAuPanier: () => undefined,
-    setNotionnel: setter(ctx, "notionnel"),
-    rechargerPaniers: rien,
-    enregistrerPanier: aucunId,
-    ouvrirPanier: () => undefined,
-    majPanierCourant: rien,
-    renommerPanier: rien,
-    effacerPanier: rien,
+    ...creerListes(ctx, toast),
+    ...creerTableaux(ctx, { toast, appliquerVue: dep.appliquerVue, go: dep.go }),
+    ...creerPaniers(ctx, dep.comparaison, toast),
+    ...alertes,
+    ...notesOps,
     ouvrirAlertes(sym) {
       ctx.changer({ alerteSym: sym ?? null, panneauAlertes: true });
-      void rechargerAlertes();
+      void alertes.rechargerAlertes();
     },
     ouvrirNote(sym) {
       ctx.changer({ noteSym: sym ?? null, panneauNote: true });
-      void rechargerNotes();
+      void notesOps.rechargerNotes();
     },
+    interne: { notes },
   };
 }

@@ -1,12 +1,50 @@
 // The store's core: one current value, changes batched into one publication, effects run after each.
 import type { ClientApi } from "../../lib/api.ts";
+import type { AccesReserve, FileAttente, ReserveHorsLigne } from "../../lib/horsligne/index.ts";
+import type { Stockage } from "../../lib/stockage.ts";
 import type { Textes } from "../../lib/textes/index.ts";
 import type { Derives, EtatTerminal, EtatValeurs, Langue, Operations, Setter } from "../etat.ts";
+import type { PlateformePush } from "./push.ts";
 
-/** What the store calls on the API client; tests hand in a fake with just these. */
+/** What the store calls on the API client. */
 export type ApiMagasin = Pick<
   ClientApi,
-  "MODE_ETROIT" | "lireStockage" | "ecrireStockage" | "effacerStockage" | "lireJeton" | "enregistrerPrefs"
+  | "MODE_ETROIT"
+  | "lireStockage"
+  | "ecrireStockage"
+  | "effacerStockage"
+  | "lireJeton"
+  | "poserJeton"
+  | "surSessionExpiree"
+  | "estHorsLigne"
+  | "apiLire"
+  | "enregistrerPrefs"
+  | "chargerPayload"
+  | "chargerRegimes"
+  | "chargerListes"
+  | "creerListe"
+  | "majListe"
+  | "supprimerListe"
+  | "basculerSuivi"
+  | "chargerDashboards"
+  | "creerDashboard"
+  | "majDashboard"
+  | "supprimerDashboard"
+  | "chargerPaniers"
+  | "creerPanier"
+  | "majPanier"
+  | "supprimerPanier"
+  | "chargerAlertes"
+  | "creerAlerte"
+  | "supprimerAlerte"
+  | "chargerEvenements"
+  | "chargerNotes"
+  | "ecrireNote"
+  | "supprimerNote"
+  | "chargerClePush"
+  | "abonnerPush"
+  | "desabonnerPush"
+  | "testerPush"
 >;
 
 export interface Horloge {
@@ -52,11 +90,29 @@ export interface EnvMagasin {
   /** The platform's online flag; undefined when it has none. */
   enLigne?: () => boolean | undefined;
   langue?: LangueMagasin;
+  /** Home of the offline reserve (the bridge or the indexed database); none keeps nothing. */
+  accesReserve?: AccesReserve;
+  /** The page's elapsed-time clock in ms, for the ids of queued writes. */
+  tempsEcoule?: () => number;
+  /** Background script and push messaging; null where the platform has none. */
+  push?: PlateformePush | null;
+  /** The page's per-session storage (the support thread lives there). */
+  stockageSession?: Stockage | null;
+  /** Reduces a note's HTML to the notebook's formatting. */
+  nettoyerHtml?: (html: string) => string;
+  /** Uniform in [0, 1). */
+  aleatoire?: () => number;
 }
 
-export type EnvResolu = Required<Omit<EnvMagasin, "racine" | "fenetre">> & {
+export type EnvResolu = Required<
+  Omit<EnvMagasin, "racine" | "fenetre" | "accesReserve" | "push" | "stockageSession">
+> & {
   racine: RacineMagasin | null;
   fenetre: CibleEvenements | null;
+  push: PlateformePush | null;
+  stockageSession: Stockage | null;
+  file: FileAttente;
+  reserve: ReserveHorsLigne;
 };
 
 export type Effet = (avant: EtatTerminal, apres: EtatTerminal) => void;
@@ -175,6 +231,18 @@ export function lireJson(api: ApiMagasin, cle: string): unknown {
 
 export function estObjet(v: unknown): v is Record<string, unknown> {
   return v !== null && typeof v === "object" && !Array.isArray(v);
+}
+
+/** The text a failure carries, shown unchanged in the toast. */
+export function messageDe(erreur: unknown): string {
+  if (erreur instanceof Error) return erreur.message;
+  if (typeof erreur === "string") return erreur;
+  if (estObjet(erreur) && typeof erreur.message === "string") return erreur.message;
+  try {
+    return String(erreur);
+  } catch {
+    return "";
+  }
 }
 
 /** Fire-and-forget server write: a refusal is dropped. */

@@ -165,7 +165,7 @@ describe("layout shortcuts", () => {
   it("stops listening at unmount", () => {
     const b = banc();
     const demonter = b.magasin.monter();
-    expect(b.fenetre.nombre()).toBe(2);
+    expect(b.fenetre.nombre()).toBe(5);
     demonter();
     expect(b.fenetre.nombre()).toBe(0);
   });

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { CLE_MUR, CLE_OFFRE, CLE_THEME } from "../../lib/api.ts";
+import { CLE_MUR, CLE_OFFRE, CLE_THEME, creerClientApi } from "../../lib/api.ts";
 import { TEXTES } from "../../lib/textes/index.ts";
 import { banc } from "./banc.ts";
 import { creerMagasin } from "./index.ts";
@@ -68,10 +68,11 @@ describe("appearance and the root element", () => {
     const un = b.magasin.monter();
     const deux = b.magasin.monter();
     expect(Object.fromEntries(b.racine.attributs)).toEqual({ "data-ecran": "marche", "data-theme": "foret" });
-    expect(b.fenetre.nombre()).toBe(2);
+    // Layout keys, resizes, the network flag, and the queue's replay when the network returns.
+    expect(b.fenetre.types()).toEqual(["keydown", "offline", "online", "online", "resize"]);
     un();
     un();
-    expect(b.fenetre.nombre()).toBe(2);
+    expect(b.fenetre.nombre()).toBe(5);
     deux();
     expect(b.fenetre.nombre()).toBe(0);
   });
@@ -122,14 +123,12 @@ describe("appearance and the root element", () => {
       throw new Error("refusé");
     };
     const m = creerMagasin({
-      api: {
-        MODE_ETROIT: false,
-        lireStockage: () => null,
-        ecrireStockage: () => undefined,
-        effacerStockage: () => undefined,
-        lireJeton: () => null,
-        enregistrerPrefs: refuse,
-      },
+      api: creerClientApi({
+        stockage: { getItem: refuse, setItem: refuse, removeItem: refuse },
+        fetch: refuse,
+        enLigne: refuse,
+        estEtroit: refuse,
+      }),
       racine: {
         setAttribute: refuse,
         removeAttribute: refuse,

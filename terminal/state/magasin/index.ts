@@ -1,4 +1,5 @@
 // The store: one module per concern, composed into one value with one subscription.
+import { creerFileAttente, creerReserveHorsLigne, reserveAucune } from "../../lib/horsligne/index.ts";
 import { TEXTES } from "../../lib/textes/index.ts";
 import type {
   EtatSection,
@@ -10,15 +11,19 @@ import type {
   Vue,
 } from "../etat.ts";
 import { creerApparence, etatInitialApparence } from "./apparence.ts";
+import { creerApresChargement } from "./apresChargement.ts";
 import { creerAttente, etatInitialAttente } from "./attente.ts";
 import { creerChargeur } from "./chargeur.ts";
 import { type Comparaison, creerCollections, etatInitialCollections } from "./collections.ts";
 import { creerNoyau, type EnvMagasin, type EnvResolu, type LangueMagasin } from "./contexte.ts";
+import { creerDeconnexion } from "./deconnexion.ts";
 import { creerDerivateur } from "./derives.ts";
 import { creerDispo, etatInitialDispo } from "./dispo.ts";
 import { creerFavoris, etatInitialFavoris } from "./favoris.ts";
+import { nettoyeurNote } from "./html.ts";
 import { creerNavigation, etatInitialNavigation } from "./navigation.ts";
 import { creerPanneaux, ecrireRail, etatInitialPanneaux } from "./panneaux.ts";
+import { creerPush } from "./push.ts";
 import { creerReglages, etatInitialReglages } from "./reglages.ts";
 import { creerSession, etatInitialSession } from "./session.ts";
 import { creerToast } from "./toast.ts";
@@ -50,10 +55,14 @@ export const horlogeSysteme = {
   annuler: (minuterie: unknown) => clearTimeout(minuterie as ReturnType<typeof setTimeout>),
 };
 
+const tempsPage = () => (typeof performance === "undefined" ? Date.now() : performance.now());
+
 function resoudre(env: EnvMagasin): EnvResolu {
+  const horloge = env.horloge ?? horlogeSysteme;
+  const tempsEcoule = env.tempsEcoule ?? tempsPage;
   return {
     api: env.api,
-    horloge: env.horloge ?? horlogeSysteme,
+    horloge,
     racine: env.racine ?? null,
     fenetre: env.fenetre ?? null,
     elementActif: env.elementActif ?? (() => null),
@@ -65,6 +74,17 @@ function resoudre(env: EnvMagasin): EnvResolu {
       setLang: () => undefined,
       choisirLangue: () => undefined,
     },
+    tempsEcoule,
+    push: env.push ?? null,
+    stockageSession: env.stockageSession ?? null,
+    nettoyerHtml: env.nettoyerHtml ?? nettoyeurNote(globalThis),
+    aleatoire: env.aleatoire ?? Math.random,
+    file: creerFileAttente({ stockage: env.api, horloge: tempsEcoule }),
+    reserve: creerReserveHorsLigne({
+      acces: env.accesReserve ?? reserveAucune(),
+      stockage: env.api,
+      maintenant: () => horloge.maintenant(),
+    }),
   };
 }
 
@@ -85,7 +105,7 @@ export function creerMagasin(envDonne: EnvMagasin): Magasin {
     colonneEnAttente,
     ...etatInitialApparence(api, env.langue),
     ...etatInitialPanneaux(),
-    ...etatInitialAttente(),
+    ...etatInitialAttente(env),
     toastTxt: "",
   };
 
@@ -107,26 +127,56 @@ export function creerMagasin(envDonne: EnvMagasin): Magasin {
       comparaison.amorcee = true;
     },
   });
-  const { interne: chargeur, ...chargeurOps } = creerChargeur(ctx, vues);
+  // The replay reloads through the published operations, which exist once the store has started.
+  const { interne: attente, ...attenteOps } = creerAttente(ctx, {
+    toast,
+    rechargerAlertes: () => ctx.lire().rechargerAlertes(),
+    rechargerNotes: () => ctx.lire().rechargerNotes(),
+  });
+  const {
+    interne: { notes },
+    ...collections
+  } = creerCollections(ctx, {
+    toast,
+    comparaison,
+    attente,
+    appliquerVue: (vue) => vues.appliquerVue(vue),
+    go: navigation.go,
+  });
+  const { interne: push, ...pushOps } = creerPush(ctx, toast);
+  const { interne: session, ...sessionOps } = creerSession(ctx);
+  const { interne: deconnexion, ...deconnexionOps } = creerDeconnexion(ctx, { toast, attente });
+  const apresChargement = creerApresChargement(ctx, { vues, setLang: apparence.setLang, toast });
+  const { interne: chargeur, ...chargeurOps } = creerChargeur(ctx, {
+    vues,
+    setLang: apparence.setLang,
+    verifierPush: push.verifierPush,
+    notes,
+    attente,
+    apresChargement,
+  });
 
   const operations: Operations = {
-    ...creerSession(ctx),
+    ...sessionOps,
     ...chargeurOps,
+    ...deconnexionOps,
     ...navigation,
     ...favoris,
     ...creerReglages(ctx),
-    ...creerCollections(ctx, comparaison),
+    ...collections,
+    ...pushOps,
     ...dispoOps,
     ...vueOps,
     ...appOps,
     ...creerPanneaux(ctx),
-    ...creerAttente(ctx),
+    ...attenteOps,
     toast,
   };
   ctx.demarrer(operations);
 
   let montages = 0;
   let demarre = false;
+  let lacher: (() => void)[] = [];
 
   return {
     lire: ctx.lire,
@@ -138,17 +188,22 @@ export function creerMagasin(envDonne: EnvMagasin): Magasin {
         apparence.ecrireMontage();
         ecrireRail(ctx, ctx.lire().rail);
         dispo.monter();
+        lacher = [session.ecouterReseau(), deconnexion.ecouterExpiration(), attente.monter()];
       }
       if (!demarre) {
         demarre = true;
-        chargeur.demarrer();
+        chargeur.demarrer(() => montages > 0);
       }
       let fait = false;
       return () => {
         if (fait) return;
         fait = true;
         montages--;
-        if (montages === 0) dispo.demonter();
+        if (montages === 0) {
+          dispo.demonter();
+          for (const f of lacher) f();
+          lacher = [];
+        }
       };
     },
     poserLangue: apparence.poserLangue,

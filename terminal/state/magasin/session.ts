@@ -28,6 +28,30 @@ export function etatInitialSession(env: EnvResolu): Pick<EtatValeurs, Session> {
   };
 }
 
-export function creerSession(ctx: Contexte): Pick<EtatTerminal, "setD"> {
-  return { setD: setter(ctx, "D") };
+export interface SessionInterne {
+  /** `reseau` follows the platform's "online" and "offline" events; gives the unsubscription. */
+  ecouterReseau: () => () => void;
+}
+
+export function creerSession(ctx: Contexte): Pick<EtatTerminal, "setD"> & { interne: SessionInterne } {
+  return {
+    setD: setter(ctx, "D"),
+    interne: {
+      ecouterReseau() {
+        const fenetre = ctx.env.fenetre;
+        if (!fenetre) return () => undefined;
+        const enLigne = () => ctx.changer({ reseau: true });
+        const horsLigne = () => ctx.changer({ reseau: false });
+        ctx.sur(() => {
+          fenetre.addEventListener("online", enLigne);
+          fenetre.addEventListener("offline", horsLigne);
+        });
+        return () =>
+          ctx.sur(() => {
+            fenetre.removeEventListener("online", enLigne);
+            fenetre.removeEventListener("offline", horsLigne);
+          });
+      },
+    },
+  };
 }

@@ -1,0 +1,221 @@
+import { describe, expect, it } from "vitest";
+import { CLE_ATTENTE, CLE_CONTEXTE, type EntreeAttente } from "../../lib/horsligne/index.ts";
+import { TEXTES } from "../../lib/textes/index.ts";
+import type { ChampsAlerte } from "../etat.ts";
+import { banc, tours } from "./banc.ts";
+import { differe, type Issue, ok, statut } from "./serveurEssai.ts";
+
+const CTX = "7\u00b7pro";
+const T = TEXTES.fr;
+const alerte = (seuil: number): ChampsAlerte => ({ symbol: "SNTS", critere: "cours", sens: "sup", seuil });
+const entree = (id: string, ctx = CTX, essais = 0): EntreeAttente => ({
+  id,
+  type: "alerte",
+  corps: { place: "brvm", ...alerte(1) },
+  ctx,
+  essais,
+});
+
+/** Signed in and loaded, the context set; `file` is what waits on the device at start. */
+function charge(file: EntreeAttente[] = []) {
+  const b = banc({
+    jeton: "t",
+    payload: null,
+    stocke: { [CLE_CONTEXTE]: CTX, [CLE_ATTENTE]: JSON.stringify(file) },
+  });
+  return b;
+}
+
+const stockee = (b: ReturnType<typeof banc>): EntreeAttente[] =>
+  JSON.parse(b.stockage.getItem(CLE_ATTENTE) ?? "[]");
+
+describe("queueing while offline", () => {
+  it("keeps the first 50 alerts and refuses the 51st with a toast", async () => {
+    const b = charge();
+    b.magasin.monter();
+    b.reseau(false);
+    for (let i = 0; i < 50; i++) await b.e().nouvelleAlerte(alerte(i));
+    expect(b.e().attente).toBe(50);
+    expect(b.e().toastTxt).toBe(T.attente.alerteNotee("SNTS"));
+    await b.e().nouvelleAlerte(alerte(50));
+    expect(b.e().attente).toBe(50);
+    expect(b.e().toastTxt).toBe(T.toast.impossible);
+    expect(stockee(b).map((e) => e.corps.seuil)).toEqual([...Array(50).keys()]);
+    expect(b.e().listeAttente()).toHaveLength(50);
+    expect(b.serveur.vers("POST /alertes")).toHaveLength(0);
+  });
+
+  it("says so when the device refuses to keep the entry", async () => {
+    const b = banc({ jeton: "t", refuse: [CLE_ATTENTE] });
+    b.reseau(false);
+    await b.e().nouvelleAlerte(alerte(1));
+    expect(b.e()).toMatchObject({ attente: 0, toastTxt: T.toast.impossible });
+  });
+
+  it("counts what waits at mount, for the current account only", () => {
+    const b = charge([entree("a"), entree("b", ""), entree("c", "9\u00b7free")]);
+    expect(b.e().attente).toBe(2);
+    expect(
+      b
+        .e()
+        .listeAttente()
+        .map((e) => e.id),
+    ).toEqual(["a", "b"]);
+  });
+});
+
+describe("the replay", () => {
+  it("sends each entry once, reloads the alerts and says how many went", async () => {
+    const b = charge([entree("a"), entree("b")]);
+    b.compte.alertes.push({ id: 1 });
+    await b.e().viderFile();
+    expect(b.serveur.vers("POST /alertes")).toHaveLength(2);
+    expect(b.e()).toMatchObject({ attente: 0, toastTxt: T.attente.parties(2) });
+    expect(b.e().alertes).toHaveLength(3);
+    await b.e().viderFile();
+    expect(b.serveur.vers("POST /alertes")).toHaveLength(2);
+  });
+
+  it("drops an entry refused three times and says so", async () => {
+    const b = charge([entree("a")]);
+    b.serveur.route("POST /alertes", () => statut(400, { detail: "seuil refusé" }));
+    await b.e().viderFile();
+    await b.e().viderFile();
+    expect(stockee(b)).toMatchObject([{ id: "a", essais: 2 }]);
+    expect(b.e().toastTxt).toBe("");
+    await b.e().viderFile();
+    expect(stockee(b)).toEqual([]);
+    expect(b.e()).toMatchObject({ attente: 0, toastTxt: T.attente.refusees(1) });
+  });
+
+  it.each([
+    ["the relay's 502 hors-ligne", () => statut(502, { detail: "hors-ligne", cause: "ECONNREFUSED" })],
+    ["a cut connection", () => ({ coupure: true }) as Issue],
+  ])("keeps the entry without counting a refusal on %s", async (_cas, reponse) => {
+    const b = charge([entree("a")]);
+    b.serveur.route("POST /alertes", reponse);
+    await b.e().viderFile();
+    await b.e().viderFile();
+    expect(b.serveur.vers("POST /alertes")).toHaveLength(2);
+    expect(stockee(b)).toMatchObject([{ id: "a", essais: 0 }]);
+    expect(b.e()).toMatchObject({ attente: 1, toastTxt: "" });
+  });
+
+  it("drops another account's entries at the online load, unsent", async () => {
+    const b = charge([entree("autre", "9\u00b7free"), entree("moi")]);
+    b.magasin.monter();
+    await tours();
+    expect(stockee(b).map((e) => e.id)).toEqual(["moi"]);
+    b.horloge.avancer(800);
+    await tours();
+    expect(b.serveur.vers("POST /alertes")).toHaveLength(1);
+  });
+
+  it("drops nothing when the user record could not be read", async () => {
+    const b = charge([entree("autre", "9\u00b7free"), entree("moi")]);
+    b.serveur.route("GET /auth/me", () => statut(503));
+    await b.e().charger();
+    expect(stockee(b).map((e) => e.id)).toEqual(["autre", "moi"]);
+    expect(b.stockage.getItem(CLE_CONTEXTE)).toBe(CTX);
+  });
+
+  it("never sends an entry twice when two triggers overlap", async () => {
+    const b = charge([entree("a")]);
+    const reponse = differe<Issue>();
+    b.serveur.route("POST /alertes", () => reponse.promesse);
+    const un = b.e().viderFile();
+    const deux = b.e().viderFile();
+    reponse.resoudre(ok({ deja: false }));
+    await Promise.all([un, deux]);
+    expect(b.serveur.vers("POST /alertes")).toHaveLength(1);
+    expect(b.e().attente).toBe(0);
+  });
+
+  it("does nothing offline or without a session", async () => {
+    const b = charge([entree("a")]);
+    b.reseau(false);
+    await b.e().viderFile();
+    b.reseau(true);
+    b.poserJeton(null);
+    await b.e().viderFile();
+    expect(b.serveur.vers("POST /alertes")).toHaveLength(0);
+  });
+});
+
+describe("replay timers", () => {
+  // The server is unreachable, so every replay keeps the entry and each firing shows as one request.
+  function enAttente() {
+    const b = charge([entree("a")]);
+    b.serveur.route("POST /alertes", () => statut(502, { detail: "hors-ligne" }));
+    const envois = () => b.serveur.vers("POST /alertes").length;
+    return { b, envois };
+  }
+  const avancer = async (b: ReturnType<typeof banc>, ms: number) => {
+    b.horloge.avancer(ms);
+    await tours();
+  };
+
+  it("fires 800 ms after an online load", async () => {
+    const { b, envois } = enAttente();
+    b.magasin.monter();
+    await tours();
+    await avancer(b, 799);
+    expect(envois()).toBe(0);
+    await avancer(b, 1);
+    expect(envois()).toBe(1);
+  });
+
+  it("fires 0.9 s and 5 s after the network returns, then every 60 s while something waits", async () => {
+    const { b, envois } = enAttente();
+    b.magasin.monter();
+    await tours();
+    await avancer(b, 1000);
+    const depart = envois();
+    b.reseau(false);
+    b.reseau(true);
+    await avancer(b, 899);
+    expect(envois() - depart).toBe(0);
+    await avancer(b, 1);
+    expect(envois() - depart).toBe(1);
+    await avancer(b, 4099);
+    expect(envois() - depart).toBe(1);
+    await avancer(b, 1);
+    expect(envois() - depart).toBe(2);
+    // The 60 s period started at mount, when one entry was already waiting.
+    await avancer(b, 60_000);
+    expect(envois() - depart).toBe(3);
+  });
+
+  it("runs no periodic timer while nothing waits, and one as soon as something does", async () => {
+    const b = charge();
+    b.magasin.monter();
+    await tours();
+    await b.e().viderFile();
+    b.horloge.avancer(120_000);
+    await tours();
+    const sans = b.serveur.requetes.length;
+    b.reseau(false);
+    await b.e().nouvelleAlerte(alerte(3));
+    b.reseau(true);
+    b.horloge.avancer(60_000);
+    await tours();
+    expect(b.serveur.requetes.length).toBeGreaterThan(sans);
+    expect(b.e().attente).toBe(0);
+    const apres = b.serveur.requetes.length;
+    b.horloge.avancer(180_000);
+    await tours();
+    expect(b.serveur.requetes.length).toBe(apres);
+    expect(b.horloge.enAttente()).toBe(0);
+  });
+
+  it("stops at unmount", async () => {
+    const { b, envois } = enAttente();
+    const demonter = b.magasin.monter();
+    await tours();
+    const depart = envois();
+    demonter();
+    b.reseau(true);
+    await avancer(b, 120_000);
+    expect(envois()).toBe(depart);
+  });
+});

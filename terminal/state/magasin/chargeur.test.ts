@@ -1,0 +1,445 @@
+import { describe, expect, it } from "vitest";
+import {
+  CLE_FAVORIS,
+  CLE_JETON,
+  CLE_NAV,
+  CLE_OFFRE,
+  CLE_THEME,
+  CLE_UTILISATEUR,
+  CLE_VUE,
+} from "../../lib/api.ts";
+import { CLE_ATTENTE, CLE_CONTEXTE } from "../../lib/horsligne/index.ts";
+import type { Payload } from "../../lib/modele.ts";
+import { TEXTES } from "../../lib/textes/index.ts";
+import { banc, payloadEssai, tours } from "./banc.ts";
+import { CLE_FIL_SUPPORT } from "./deconnexion.ts";
+import { COUPURE, differe, type Issue, ok, statut } from "./serveurEssai.ts";
+
+const CTX = "7\u00b7pro";
+const JOUR = 86_400_000;
+const MAINTENANT = Date.parse("2026-08-05T12:00:00.000Z");
+const T = TEXTES.fr;
+
+const DIX = [
+  "/app1/payload",
+  "/prefs",
+  "/auth/me",
+  "/watchlists",
+  "/dashboards",
+  "/paniers",
+  "/alertes",
+  "/alertes/evenements",
+  "/notes",
+  "/regimes",
+];
+
+/** Signed in with a token, nothing loaded, the clock on the demo's session day. */
+function signe(options: Parameters<typeof banc>[0] = {}) {
+  const b = banc({ jeton: "t", payload: null, ...options });
+  b.horloge.poser(MAINTENANT);
+  return b;
+}
+
+async function demarrer(b: ReturnType<typeof banc>) {
+  const demonter = b.magasin.monter();
+  await tours();
+  return demonter;
+}
+
+describe("charger", () => {
+  it("starts the ten reads at once and changes nothing until all have answered", async () => {
+    const b = signe();
+    const payload = differe<Issue>();
+    b.serveur.route("GET /app1/payload", () => payload.promesse);
+    const charge = b.e().charger();
+    await tours();
+    expect(b.serveur.requetes.map((r) => `${r.methode} ${r.chemin}`).sort()).toEqual(
+      DIX.map((c) => `GET ${c}`).sort(),
+    );
+    expect(b.e().D).toBeNull();
+    payload.resoudre(ok(payloadEssai()));
+    const D = await charge;
+    expect(b.e().D).toBe(D);
+  });
+
+  it("applies the account's answers in one publication: user, context, reserve, collections, payload", async () => {
+    const b = signe({
+      enLigne: true,
+      compte: {
+        moi: { user: { id: 7, plan: "pro" }, droits: { bonds: false } },
+        alertes: [{ id: 1, place: "brvm", symbol: "SNTS" }],
+      },
+    });
+    b.serveur.route("GET /watchlists", () => ok({ watchlists: [{ id: 3, name: "L" }, null, 4] }));
+    b.serveur.route("GET /alertes/evenements", () => ok({ evenements: [{ id: 9 }] }));
+    b.serveur.route("GET /regimes", () => ok({ regimes: { "brvm|SNTS": { regime: "Hausse" } } }));
+    b.serveur.route("GET /dashboards", () => ok({ dashboards: "pas une liste" }));
+    const publies: { D: boolean; moi: boolean; listes: number }[] = [];
+    b.magasin.abonner(() => publies.push({ D: !!b.e().D, moi: !!b.e().moi, listes: b.e().listes.length }));
+    const D = await b.e().charger();
+    await tours();
+    expect(publies[0]).toEqual({ D: true, moi: true, listes: 1 });
+    expect(b.e()).toMatchObject({
+      horsLigne: null,
+      reseau: true,
+      listes: [{ id: 3, name: "L" }],
+      dashboards: [],
+      alertes: [{ id: 1 }],
+      evenements: [{ id: 9 }],
+      nonLus: 0,
+    });
+    expect(b.e().regimes["brvm|SNTS"]).toEqual({ regime: "Hausse" });
+    expect(b.e().autorise("obligations")).toBe(false);
+    expect(D.marches?.[0]?.label).toBeDefined();
+    expect(b.stockage.getItem(CLE_CONTEXTE)).toBe(CTX);
+    expect(b.reserve.entrees.get("payload")).toMatchObject({
+      ctx: CTX,
+      at: new Date(MAINTENANT).toISOString(),
+    });
+  });
+
+  it("fails with the payload's failure and changes nothing when no reserve can stand in", async () => {
+    const b = signe({ stocke: { [CLE_CONTEXTE]: CTX } });
+    b.serveur.route("GET /app1/payload", () => statut(503));
+    b.serveur.route("GET /watchlists", () => ok({ watchlists: [{ id: 1 }] }));
+    await expect(b.e().charger()).rejects.toThrow("503 /app1/payload");
+    expect(b.e()).toMatchObject({ D: null, listes: [], moi: null });
+  });
+});
+
+describe("the offline reserve at load", () => {
+  const seme = (b: ReturnType<typeof banc>, age: number, ctx = CTX) => {
+    const D = { ...payloadEssai(), seance: "reserve" } as Payload;
+    b.reserve.entrees.set("payload", { v: D, ctx, at: new Date(MAINTENANT - age).toISOString() });
+  };
+
+  it.each([
+    ["written just now is used", 0, true],
+    ["6 days old is used", 6 * JOUR, true],
+    ["exactly 7 days old is used", 7 * JOUR, true],
+    ["7 days and 1 minute old is not", 7 * JOUR + 60_000, false],
+    ["written in the future is not", -60_000, false],
+  ])("a reserve entry %s", async (_cas, age, utilisable) => {
+    const b = signe({ stocke: { [CLE_CONTEXTE]: CTX } });
+    seme(b, age);
+    b.serveur.route("GET /app1/payload", () => COUPURE);
+    const charge = b.e().charger();
+    if (utilisable) {
+      const D = await charge;
+      expect(D.seance).toBe("reserve");
+      expect(b.e().horsLigne).toEqual({ at: new Date(MAINTENANT - age).toISOString() });
+    } else await expect(charge).rejects.toThrow("fetch failed");
+  });
+
+  it("is not used for another account, nor refreshed, nor followed by a replay", async () => {
+    const autre = signe({ stocke: { [CLE_CONTEXTE]: "8\u00b7free" } });
+    seme(autre, JOUR, CTX);
+    autre.serveur.route("GET /app1/payload", () => statut(500));
+    await expect(autre.e().charger()).rejects.toThrow("500 /app1/payload");
+
+    const entree = {
+      id: "alerte-0-1",
+      type: "alerte",
+      corps: { place: "brvm", symbol: "SNTS" },
+      ctx: CTX,
+      essais: 0,
+    };
+    const b = signe({ stocke: { [CLE_CONTEXTE]: CTX, [CLE_ATTENTE]: JSON.stringify([entree]) } });
+    seme(b, JOUR);
+    b.serveur.route("GET /app1/payload", () => statut(502, { detail: "hors-ligne" }));
+    b.serveur.route("GET /auth/me", () => ok({ id: 99, plan: "free" }));
+    const avant = b.reserve.entrees.get("payload");
+    await b.e().charger();
+    b.horloge.avancer(900);
+    await tours();
+    expect(b.stockage.getItem(CLE_CONTEXTE)).toBe(CTX);
+    expect(b.reserve.entrees.get("payload")).toEqual(avant);
+    expect(b.serveur.vers("POST /alertes")).toHaveLength(0);
+    expect(b.e().reseau).toBe(true);
+  });
+
+  it("a change of plan clears the reserve and keeps the new payload under the new context", async () => {
+    const b = signe({ stocke: { [CLE_CONTEXTE]: "7\u00b7free" } });
+    seme(b, JOUR, "7\u00b7free");
+    await b.e().charger();
+    await tours();
+    expect(b.stockage.getItem(CLE_CONTEXTE)).toBe(CTX);
+    expect(b.reserve.entrees.get("payload")?.ctx).toBe(CTX);
+    expect((b.reserve.entrees.get("payload")?.v as Payload | undefined)?.seance).toBeUndefined();
+  });
+});
+
+describe("preferences at load", () => {
+  const f = (ecran: string, place = "brvm") => ({ ecran, place, classe: "action", sym: "" });
+
+  it.each([
+    ["server empty, device full: the device's list goes up", [], [f("marche")], [f("marche")], true],
+    [
+      "server full: it replaces a longer device list",
+      [f("cote")],
+      [f("marche"), f("indices")],
+      [f("cote")],
+      false,
+    ],
+    ["server entries without a screen, device empty", [{ place: "x" }], [], [], false],
+  ])("favourites: %s", async (_cas, serveur, appareil, attendu, envoye) => {
+    const b = signe({
+      stocke: { [CLE_FAVORIS]: JSON.stringify(appareil) },
+      compte: { prefs: { favoris: serveur } },
+    });
+    await b.e().charger();
+    expect(b.e().favoris).toEqual(attendu);
+    expect(JSON.parse(b.stockage.getItem(CLE_FAVORIS) ?? "[]")).toEqual(attendu);
+    expect(b.prefs).toEqual(envoye ? [{ favoris: appareil }] : []);
+  });
+
+  it("applies theme, language and mail on the device only", async () => {
+    const langues: string[] = [];
+    const b = signe({
+      compte: { prefs: { theme: "nuit", lang: "en", notif_mail: false } },
+      langue: { lang: "fr", L: T, setLang: (l) => void langues.push(l), choisirLangue: () => undefined },
+    });
+    await b.e().charger();
+    expect(b.e()).toMatchObject({ theme: "nuit", notifMail: false });
+    expect(b.racine.attributs.get("data-theme")).toBe("nuit");
+    expect(b.stockage.getItem(CLE_THEME)).toBe("nuit");
+    expect(langues).toEqual(["en"]);
+    expect(b.prefs).toEqual([]);
+  });
+});
+
+describe("start-up", () => {
+  it("applies the device view, then the stored position, then ends the attempt and merges the feeds", async () => {
+    const b = signe({
+      stocke: {
+        [CLE_VUE]: JSON.stringify({ place: "bvc", range: 90, ts: 1000 }),
+        [CLE_NAV]: JSON.stringify({ place: "ngse", classe: "action", sym: "DANGCEM", ts: 2000 }),
+      },
+    });
+    const vus: string[] = [];
+    b.magasin.abonner(() => {
+      const e = b.e();
+      if (e.amorce && !vus.includes("amorce"))
+        vus.push("amorce", `${e.place}:${e.range}`, `flux:${b.serveur.vers("GET /news").length}`);
+    });
+    await demarrer(b);
+    expect(vus).toEqual(["amorce", "ngse:90", "flux:0"]);
+    const apres = b.serveur.requetes
+      .slice(10)
+      .filter((r) => r.methode === "GET")
+      .map((r) => r.chemin);
+    expect(apres).toEqual(["/market-hours", "/news", "/africa/overview", "/prefs"]);
+    expect(b.e().sources).toEqual({ horaires: "api", actualites: "api", afrique: "api" });
+    expect(b.e().tick).toBe(1);
+  });
+
+  it("keeps the token and shows the sign-in screen when the load fails without a reserve", async () => {
+    const b = signe();
+    b.racine.setAttribute("data-session", "1");
+    b.serveur.route("GET /app1/payload", () => COUPURE);
+    await demarrer(b);
+    expect(b.e()).toMatchObject({ D: null, amorce: true, reseau: false, jeton: "t" });
+    expect(b.racine.attributs.get("data-session")).toBe("1");
+  });
+
+  it.each(["/app1/payload", "/paniers"])(
+    "a 401 on %s signs out with the notice and never shows the payload",
+    async (chemin) => {
+      const b = signe();
+      b.racine.setAttribute("data-session", "1");
+      b.serveur.route(`GET ${chemin}`, () => statut(401));
+      let vuD = false;
+      b.magasin.abonner(() => {
+        vuD ||= b.e().D !== null;
+      });
+      await demarrer(b);
+      b.horloge.avancer(0);
+      await tours();
+      expect(vuD).toBe(false);
+      expect(b.e()).toMatchObject({ D: null, jeton: null, amorce: true, toastTxt: T.toast.expiree });
+      expect(b.racine.attributs.has("data-session")).toBe(false);
+      expect(b.stockage.getItem(CLE_JETON)).toBeNull();
+      expect(b.reserve.entrees.size).toBe(0);
+    },
+  );
+
+  it("ignores a load that ends after the store was unmounted", async () => {
+    const b = signe();
+    const payload = differe<Issue>();
+    b.serveur.route("GET /app1/payload", () => payload.promesse);
+    const demonter = b.magasin.monter();
+    demonter();
+    payload.resoudre(statut(500));
+    await tours();
+    expect(b.e()).toMatchObject({ amorce: false, reseau: true });
+  });
+});
+
+describe("after the load", () => {
+  const horaires = (): Payload => ({
+    ...payloadEssai(),
+    horaires: { ngse: { tz: "Africa/Lagos" }, brvm: { tz: "Africa/Abidjan" } },
+    news: [{ titre: "instantané" }],
+  });
+
+  it.each([
+    ["none", [], { horaires: "api", actualites: "api", afrique: "api" }],
+    ["the hours", ["/market-hours"], { horaires: "instantané", actualites: "api", afrique: "api" }],
+    ["the news", ["/news"], { horaires: "api", actualites: "instantané", afrique: "api" }],
+    ["the overview", ["/africa/overview"], { horaires: "api", actualites: "api", afrique: "instantané" }],
+  ])("with %s failing, the other feeds are merged in order", async (_cas, pannes, sources) => {
+    const b = signe({ compte: { payload: horaires } });
+    b.serveur.route("GET /market-hours", () =>
+      ok({ markets: [{ code: "NGX", isOpen: 1, localClock: "10:02", session: "continu" }, { code: "ZZZ" }] }),
+    );
+    b.serveur.route("GET /news", () =>
+      ok({ items: [{ title: "Direct", body: "x".repeat(500), official: true }] }),
+    );
+    b.serveur.route("GET /africa/overview", () =>
+      ok({ markets: [{ code: "SGBV", varDay: 1 }], totals: { up: 3 } }),
+    );
+    for (const p of pannes) b.serveur.route(`GET ${p}`, () => statut(500));
+    await demarrer(b);
+    const D = b.e().D as Payload;
+    expect(b.e().sources).toEqual(sources);
+    expect(D.horaires?.ngse?.api).toBe(pannes.includes("/market-hours") ? undefined : true);
+    expect(D.horaires?.brvm).toEqual({ tz: "Africa/Abidjan" });
+    expect(D.news?.[0]?.titre).toBe(pannes.includes("/news") ? "instantané" : "Direct");
+    expect(D.africa_live?.par.dza?.varDay).toBe(pannes.includes("/africa/overview") ? undefined : 1);
+  });
+
+  it.each([
+    ["newer than the device's is applied", 2000, "appliquer"],
+    ["as old as the device's is left", 1000, "rien"],
+    ["older than the device's is left", 500, "rien"],
+    ["missing gets the device's", null, "envoyer"],
+  ])("a server view %s", async (_cas, ts, attendu) => {
+    const appareil = { range: 90, ts: 1000 };
+    const serveur = ts === null ? undefined : { range: 30, ts };
+    const b = signe({
+      stocke: { [CLE_VUE]: JSON.stringify(appareil) },
+      compte: { prefs: serveur ? { vue: serveur } : {} },
+    });
+    await demarrer(b);
+    expect(b.e().range).toBe(attendu === "appliquer" ? 30 : 90);
+    expect(b.e().toastTxt).toBe(attendu === "appliquer" ? T.toast.vueRestauree : "");
+    expect(JSON.parse(b.stockage.getItem(CLE_VUE) ?? "null")).toEqual(
+      attendu === "appliquer" ? serveur : appareil,
+    );
+    expect(b.prefs).toEqual(attendu === "envoyer" ? [{ vue: appareil }] : []);
+  });
+
+  it("a newer server view brings its settings while the stored position keeps exchange and symbol", async () => {
+    const b = signe({
+      stocke: { [CLE_NAV]: JSON.stringify({ place: "bvc", classe: "action", sym: "IAM", ts: 10 }) },
+      compte: { prefs: { vue: { place: "ngse", sym: "DANGCEM", range: 30, ts: 5000 } } },
+    });
+    b.horloge.poser(MAINTENANT);
+    await demarrer(b);
+    expect(b.e()).toMatchObject({ place: "bvc", sym: "IAM", range: 30 });
+  });
+});
+
+describe("sign-out and the next account", () => {
+  it("leaves nothing of the first account in memory, and the second one's load starts afresh", async () => {
+    const b = signe({
+      compte: { notes: new Map([["brvm|SNTS", { place: "brvm", symbol: "SNTS", corps: "A", apercu: "A" }]]) },
+    });
+    b.stockage.setItem(CLE_OFFRE, "pro");
+    b.stockage.setItem(CLE_UTILISATEUR, "analyste");
+    b.session.setItem(CLE_FIL_SUPPORT, "[]");
+    b.serveur.route("GET /watchlists", () => ok({ watchlists: [{ id: 1, name: "A" }] }));
+    b.serveur.route("GET /dashboards", () => ok({ dashboards: [{ id: 2, name: "A" }] }));
+    b.serveur.route("GET /paniers", () => ok({ paniers: [{ id: 3, name: "A" }] }));
+    b.serveur.route("GET /alertes", () => ok({ alertes: [{ id: 4 }] }));
+    b.serveur.route("GET /alertes/evenements", () => ok({ evenements: [{ id: 5 }], non_lus: 1 }));
+    await demarrer(b);
+    b.e().choisirListe(1);
+    b.e().setDashId(2);
+    b.e().setPanneauNote(true);
+    expect(b.e().notesVal["brvm|SNTS"]).toBeDefined();
+
+    b.e().deconnecter();
+    await tours();
+    expect(b.e()).toMatchObject({
+      D: null,
+      jeton: null,
+      profil: null,
+      moi: null,
+      sources: {},
+      listes: [],
+      listeId: null,
+      dashboards: [],
+      dashId: null,
+      paniers: [],
+      alertes: [],
+      evenements: [],
+      nonLus: 0,
+      panneauNote: false,
+      horsLigne: null,
+    });
+    expect(Object.keys(b.e().notesVal)).toEqual([]);
+    for (const cle of [CLE_JETON, CLE_OFFRE, CLE_UTILISATEUR, CLE_CONTEXTE])
+      expect(b.stockage.getItem(cle)).toBeNull();
+    expect(b.session.getItem(CLE_FIL_SUPPORT)).toBeNull();
+    expect(b.reserve.entrees.size).toBe(0);
+    expect(b.api.lireJeton()).toBeNull();
+
+    b.serveur.route("POST /login", () => ok({ token: "t2", plan: "free", user: "decouverte" }));
+    b.serveur.route("GET /auth/me", () => ok({ id: 8, plan: "free" }));
+    b.serveur.route("GET /watchlists", () => statut(500));
+    b.serveur.route("GET /alertes", () => ok({ alertes: [] }));
+    b.serveur.route("GET /notes", () => ok({ notes: [] }));
+    await b.api.connexion("decouverte", "x");
+    const D = await b.e().charger();
+    b.e().apresConnexion(D);
+    await tours();
+    expect(b.e()).toMatchObject({ jeton: "t2", profil: "free", listes: [], alertes: [], moi: { id: 8 } });
+    expect(b.stockage.getItem(CLE_CONTEXTE)).toBe("8\u00b7free");
+    expect(b.reserve.entrees.get("payload")?.ctx).toBe("8\u00b7free");
+  });
+
+  it("an expired session signs out with the notice, in the current language", async () => {
+    const b = signe();
+    await demarrer(b);
+    b.magasin.poserLangue({
+      lang: "en",
+      L: TEXTES.en,
+      setLang: () => undefined,
+      choisirLangue: () => undefined,
+    });
+    b.serveur.route("GET /alertes", () => statut(401));
+    await b.e().rechargerAlertes();
+    expect(b.e().D).not.toBeNull();
+    b.horloge.avancer(0);
+    expect(b.e()).toMatchObject({ D: null, jeton: null, toastTxt: TEXTES.en.toast.expiree });
+  });
+
+  it("drops a load overtaken by a sign-in as someone else", async () => {
+    const b = signe();
+    const payload = differe<Issue>();
+    b.serveur.route("GET /app1/payload", () => payload.promesse);
+    const charge = b.e().charger();
+    b.e().deconnecter();
+    b.api.poserJeton("t2");
+    payload.resoudre(ok(payloadEssai()));
+    await expect(charge).rejects.toThrow("chargement abandonné");
+    expect(b.e().D).toBeNull();
+  });
+});
+
+describe("the network flag", () => {
+  it("follows the platform's events and comes back with an online load", async () => {
+    const b = signe({ enLigne: false });
+    expect(b.e().reseau).toBe(false);
+    const demonter = await demarrer(b);
+    expect(b.e().reseau).toBe(true);
+    b.reseau(false);
+    expect(b.e().reseau).toBe(false);
+    b.reseau(true);
+    expect(b.e().reseau).toBe(true);
+    demonter();
+    b.reseau(false);
+    expect(b.e().reseau).toBe(true);
+  });
+});

@@ -1,0 +1,134 @@
+// Watchlists of the account: reloads, creation, following a security, order, rename, removal.
+import type { EtatTerminal, Id, ListeSuivie } from "../etat.ts";
+import { type Contexte, setter } from "./contexte.ts";
+import { avecJeton, idRecu, listeRecue, memeId, nomSaisi, tenter } from "./ecritures.ts";
+
+const rang = (l: ListeSuivie): number =>
+  typeof l.rang === "number" && Number.isFinite(l.rang) ? l.rang : Number.POSITIVE_INFINITY;
+
+function comparerIds(a: Id, b: Id): number {
+  if (typeof a === "number" && typeof b === "number") return a - b;
+  return String(a) < String(b) ? -1 : String(a) > String(b) ? 1 : 0;
+}
+
+/** The lists in the order they are shown and moved: `rang`, then `id`. */
+export function listesOrdonnees(listes: readonly ListeSuivie[]): ListeSuivie[] {
+  return [...listes].sort((a, b) => rang(a) - rang(b) || comparerIds(a.id, b.id));
+}
+
+const memePlace = (a: unknown, b: string): boolean =>
+  typeof a === "string" && a.toLowerCase() === b.toLowerCase();
+
+export function couvre(liste: ListeSuivie, place: string, classe: string): boolean {
+  return memePlace(liste.place, place) && liste.classe === classe;
+}
+
+type OperationsListes = Pick<
+  EtatTerminal,
+  | "setListeId"
+  | "setFiltreListe"
+  | "choisirListe"
+  | "setPaysFiltre"
+  | "choisirPays"
+  | "rechargerListes"
+  | "nouvelleListe"
+  | "suivre"
+  | "retirerDeListe"
+  | "deplacerListe"
+  | "renommerListe"
+  | "effacerListe"
+>;
+
+export function creerListes(ctx: Contexte, toast: (texte: string) => void): OperationsListes {
+  const { api } = ctx.env;
+  const txt = () => ctx.textes();
+
+  async function rechargerListes(): Promise<ListeSuivie[]> {
+    if (!avecJeton(ctx)) return [];
+    try {
+      const listes = listeRecue<ListeSuivie>(await api.chargerListes(), "watchlists") ?? [];
+      ctx.changer({ listes });
+      return listes;
+    } catch {
+      return [];
+    }
+  }
+
+  async function suivre(sym: string): Promise<void> {
+    const e = ctx.lire();
+    let liste = e.listeActive;
+    if (!liste) {
+      const ordre = listesOrdonnees(e.listes);
+      liste = ordre.find((l) => couvre(l, e.place, e.classe)) ?? ordre[0] ?? null;
+      if (!liste) {
+        toast(txt().listes.aucuneActive);
+        return;
+      }
+      ctx.changer({ listeId: liste.id });
+    }
+    if (!couvre(liste, e.place, e.classe)) {
+      toast(txt().listes.mauvaisPerimetre(String(liste.name ?? "")));
+      return;
+    }
+    const id = liste.id;
+    const r = await tenter(toast, () => api.basculerSuivi(id, sym));
+    if (!r) return;
+    await rechargerListes();
+    toast(r.v?.suivi === true ? txt().listes.ajoute(sym) : txt().listes.retire(sym));
+  }
+
+  async function deplacerListe(id: Id, sens: number): Promise<void> {
+    const ordre = listesOrdonnees(ctx.lire().listes);
+    const i = ordre.findIndex((l) => memeId(l.id, id));
+    const j = sens < 0 ? i - 1 : i + 1;
+    if (i < 0 || j < 0 || j >= ordre.length) return;
+    const a = ordre[i] as ListeSuivie;
+    const b = ordre[j] as ListeSuivie;
+    const issues = await Promise.allSettled([
+      api.majListe(a.id, { rang: j }),
+      api.majListe(b.id, { rang: i }),
+    ]);
+    const echec = issues.find((x) => x.status === "rejected");
+    if (echec) await tenter(toast, () => Promise.reject(echec.reason));
+    // Reloaded either way: one of the two may have been kept.
+    await rechargerListes();
+  }
+
+  return {
+    setListeId: setter(ctx, "listeId"),
+    setFiltreListe: setter(ctx, "filtreListe"),
+    choisirListe: (id) => ctx.changer({ listeId: id, filtreListe: true, paysFiltre: null }),
+    setPaysFiltre: setter(ctx, "paysFiltre"),
+    choisirPays: (code) => ctx.changer({ paysFiltre: code, filtreListe: false }),
+    rechargerListes,
+    async nouvelleListe(nom) {
+      const name = nomSaisi(nom);
+      if (!name) return null;
+      const e = ctx.lire();
+      const r = await tenter(toast, () =>
+        api.creerListe({ name, place: e.place, classe: e.classe, symbols: [] }),
+      );
+      if (!r) return null;
+      await rechargerListes();
+      const id = idRecu(r.v);
+      ctx.changer({ listeId: id, filtreListe: true });
+      return id;
+    },
+    suivre,
+    async retirerDeListe(id, sym) {
+      if (await tenter(toast, () => api.basculerSuivi(id, sym))) await rechargerListes();
+    },
+    deplacerListe,
+    async renommerListe(id, nom) {
+      const name = typeof nom === "string" ? nom.trim() : "";
+      if (!(await tenter(toast, () => api.majListe(id, { name })))) return;
+      await rechargerListes();
+      toast(txt().toast.renommee(name));
+    },
+    async effacerListe(id) {
+      if (!(await tenter(toast, () => api.supprimerListe(id)))) return;
+      if (memeId(ctx.lire().listeId, id)) ctx.changer({ listeId: null });
+      await rechargerListes();
+    },
+  };
+}

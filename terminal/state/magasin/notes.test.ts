@@ -1,0 +1,165 @@
+// @vitest-environment jsdom
+import { describe, expect, it } from "vitest";
+import { CLE_ATTENTE, CLE_CONTEXTE } from "../../lib/horsligne/index.ts";
+import { banc, tours } from "./banc.ts";
+import { apercuNote, nettoyeurNote, texteSeul } from "./html.ts";
+import { ok, statut } from "./serveurEssai.ts";
+
+const nettoyer = nettoyeurNote(window);
+const CTX = "7\u00b7pro";
+
+describe("a note's HTML", () => {
+  it.each([
+    [
+      "<b>gras</b> <i>it</i><mark>m</mark><h4>T</h4><ul><li>a</li></ul>",
+      "<b>gras</b> <i>it</i><mark>m</mark><h4>T</h4><ul><li>a</li></ul>",
+    ],
+    ['<img src=x onerror="alert(1)">texte', "texte"],
+    ["<script>alert(1)</script>ok", "ok"],
+    ['<b onclick="x()" style="color:red" class="c">b</b>', "<b>b</b>"],
+    ['<a href="javascript:alert(1)">lien</a>', "lien"],
+    ["<svg><g onload=alert(1)>x</g></svg>y", "y"],
+    ["<iframe src=//evil></iframe><p>p</p>", "<p>p</p>"],
+    ["<style>*{display:none}</style>vu", "vu"],
+  ])("keeps only the notebook's formatting: %s", (brut, attendu) => {
+    expect(nettoyer(brut)).toBe(attendu);
+  });
+
+  it("without a DOM keeps nothing as markup", () => {
+    expect(nettoyeurNote(null)('<b>a</b><script>x</script><img src=x onerror=y>"&')).toBe(" a   &quot;&amp;");
+    expect(texteSeul("a < b")).toBe("a &lt; b");
+  });
+
+  it("previews as plain text of at most 120 characters, never half a pair", () => {
+    expect(apercuNote("<p>Un</p>\n\n<b>deux</b>   trois")).toBe("Un deux trois");
+    expect(Array.from(apercuNote(`<b>${"😀".repeat(130)}</b>`))).toHaveLength(120);
+    expect(apercuNote(undefined)).toBe("");
+  });
+});
+
+function signe() {
+  return banc({ jeton: "t", stocke: { [CLE_CONTEXTE]: CTX }, nettoyerHtml: nettoyer });
+}
+
+describe("notes in the store", () => {
+  it("are keyed by exchange in lower case and symbol in upper case, cleaned on load", async () => {
+    const b = signe();
+    b.serveur.route("GET /notes", () =>
+      ok({
+        notes: [
+          {
+            place: "BRVM",
+            symbol: "snts",
+            corps: "<b>x</b><img src=x onerror=y>",
+            apercu: "x",
+            updated_at: "u",
+          },
+          { place: "brvm", symbol: "" },
+          "pas une note",
+        ],
+      }),
+    );
+    b.e().ouvrirNote("SNTS");
+    await tours();
+    expect(b.e().panneauNote).toBe(true);
+    expect(Object.keys(b.e().notesVal)).toEqual(["brvm|SNTS"]);
+    expect(b.e().noteDe("SNTS")).toEqual({
+      place: "BRVM",
+      symbol: "SNTS",
+      corps: "<b>x</b>",
+      apercu: "x",
+      updated_at: "u",
+    });
+  });
+
+  it("saved offline: shown at once with its preview, waiting, queued; nothing sent", async () => {
+    const b = signe();
+    b.reseau(false);
+    expect(await b.e().enregistrerNote("snts", "<p>Objectif <b>30 000</b></p><script>x</script>")).toBe(true);
+    expect(b.e().noteDe("SNTS")).toEqual({
+      place: "brvm",
+      symbol: "SNTS",
+      corps: "<p>Objectif <b>30 000</b></p>",
+      apercu: "Objectif 30 000",
+      updated_at: null,
+      attente: true,
+    });
+    expect(b.e().attente).toBe(1);
+    expect(JSON.parse(b.stockage.getItem(CLE_ATTENTE) ?? "[]")[0].corps).toEqual({
+      place: "brvm",
+      symbol: "snts",
+      corps: "<p>Objectif <b>30 000</b></p>",
+    });
+    expect(b.serveur.requetes).toHaveLength(0);
+  });
+
+  it("a reload while the note still waits keeps what was written offline", async () => {
+    const b = signe();
+    b.compte.notes.set("brvm|SNTS", { place: "brvm", symbol: "SNTS", corps: "ancienne", apercu: "ancienne" });
+    b.reseau(false);
+    await b.e().enregistrerNote("SNTS", "nouvelle");
+    b.reseau(true);
+    await b.e().rechargerNotes();
+    expect(b.e().noteDe("SNTS")).toMatchObject({ corps: "nouvelle", attente: true });
+    await b.e().viderFile();
+    expect(b.e().noteDe("SNTS")).toMatchObject({ corps: "nouvelle", updated_at: "2026-08-05T10:00:00.000Z" });
+    expect(b.e().noteDe("SNTS")?.attente).toBeUndefined();
+  });
+
+  it("saved online: the server's answer is kept, and an older waiting body is dropped", async () => {
+    const b = signe();
+    b.reseau(false);
+    await b.e().enregistrerNote("SNTS", "hors ligne");
+    b.reseau(true);
+    expect(await b.e().enregistrerNote("SNTS", "<i>en ligne</i>")).toBe(true);
+    expect(b.e().noteDe("SNTS")).toEqual({
+      place: "brvm",
+      symbol: "SNTS",
+      corps: "<i>en ligne</i>",
+      apercu: "en ligne",
+      updated_at: "2026-08-05T10:00:00.000Z",
+    });
+    expect(b.e().attente).toBe(0);
+    await b.e().viderFile();
+    expect(b.serveur.vers("POST /notes/:place/:symbol")).toHaveLength(1);
+  });
+
+  it("an empty body the server drops makes the note disappear", async () => {
+    const b = signe();
+    await b.e().enregistrerNote("SNTS", "x");
+    expect(await b.e().enregistrerNote("SNTS", "<p> </p>")).toBe(true);
+    expect(b.e().noteDe("SNTS")).toBeNull();
+  });
+
+  it("a refused save says why, returns false and keeps the previous note", async () => {
+    const b = signe();
+    await b.e().enregistrerNote("SNTS", "gardée");
+    b.serveur.route("POST /notes/:place/:symbol", () => statut(413, { detail: "note trop longue" }));
+    expect(await b.e().enregistrerNote("SNTS", "x".repeat(10))).toBe(false);
+    expect(b.e().toastTxt).toBe("note trop longue");
+    expect(b.e().noteDe("SNTS")?.corps).toBe("gardée");
+  });
+
+  it("a full queue keeps the text with the notebook: false, no waiting note", async () => {
+    const b = banc({ jeton: "t", refuse: [CLE_ATTENTE], nettoyerHtml: nettoyer });
+    b.reseau(false);
+    expect(await b.e().enregistrerNote("SNTS", "x")).toBe(false);
+    expect(b.e().noteDe("SNTS")).toBeNull();
+  });
+
+  it("removing a note drops it, and its waiting body with it", async () => {
+    const b = signe();
+    b.reseau(false);
+    await b.e().enregistrerNote("SNTS", "hors ligne", "BRVM");
+    b.reseau(true);
+    await b.e().effacerNote("SNTS", "BRVM");
+    expect(b.serveur.vers("DELETE /notes/:place/:symbol")[0]?.chemin).toBe("/notes/BRVM/SNTS");
+    expect(b.e()).toMatchObject({ attente: 0 });
+    expect(b.e().noteDe("SNTS", "brvm")).toBeNull();
+    b.serveur.route("DELETE /notes/:place/:symbol", () => statut(500));
+    await b.e().enregistrerNote("ATW", "y", "bvc");
+    await b.e().effacerNote("ATW", "bvc");
+    expect(b.e().toastTxt).toBe("500 /notes/bvc/ATW");
+    expect(b.e().noteDe("ATW", "bvc")).not.toBeNull();
+  });
+});
