@@ -11,6 +11,7 @@ export const fr = {
       : `${n} écriture en attente refusée par le serveur.`,
   badge: (n: number) => `${n} en attente d'envoi`,
   ligne: "en attente d'envoi",
+  pleine: "File d'attente pleine : 50 écritures attendent déjà le réseau, celle-ci n'est pas gardée.",
 };
 
 export const en: Traduction<typeof fr> = {
@@ -21,4 +22,5 @@ export const en: Traduction<typeof fr> = {
     n > 1 ? `${n} pending writes rejected by the server.` : `${n} pending write rejected by the server.`,
   badge: (n: number) => `${n} waiting to be sent`,
   ligne: "waiting to be sent",
+  pleine: "Offline queue full: 50 writes are already waiting for the network; this one was not kept.",
 };

@@ -95,7 +95,15 @@ function textesDe(valeur: unknown, chemin: string): [string, string][] {
   return [];
 }
 
-const ATTENDU = lireListe(LISTE_DES_CLES);
+// Entries of our own beyond the listed ones, each at the end of its section: a write the full offline
+// queue refuses needs its own words.
+const AJOUTS: Record<string, string[]> = { attente: ["pleine"] };
+const N_AJOUTS = Object.values(AJOUTS).flat().length;
+
+const ATTENDU = lireListe(LISTE_DES_CLES).map((s) => {
+  const enPlus = AJOUTS[s.nom] ?? [];
+  return { ...s, compte: s.compte + enPlus.length, entrees: [...s.entrees, ...enPlus] };
+});
 const LANGUES = ["fr", "en"] as const;
 type Dictionnaire = Record<string, Record<string, unknown>>;
 const dico = (langue: (typeof LANGUES)[number]) => TEXTES[langue] as unknown as Dictionnaire;
@@ -113,10 +121,10 @@ describe("key list of the dictionary", () => {
     expect(entreesDe(dico("fr")[nom] ?? {})).toEqual(s.entrees);
   });
 
-  it("counts 1,561 entries per language, 168 messages and 30 lists in French", () => {
+  it("counts 1,561 listed entries per language, 168 messages and 30 lists in French", () => {
     for (const langue of LANGUES) {
       const toutes = ATTENDU.flatMap((s) => entreesDe(dico(langue)[s.nom] ?? {}));
-      expect(toutes).toHaveLength(1561);
+      expect(toutes).toHaveLength(1561 + N_AJOUTS);
     }
     const fr = ATTENDU.flatMap((s) => entreesDe(dico("fr")[s.nom] ?? {}));
     expect(fr.filter((e) => e.endsWith(")"))).toHaveLength(168);

@@ -39,7 +39,7 @@ describe("queueing while offline", () => {
     expect(b.e().toastTxt).toBe(T.attente.alerteNotee("SNTS"));
     await b.e().nouvelleAlerte(alerte(50));
     expect(b.e().attente).toBe(50);
-    expect(b.e().toastTxt).toBe(T.toast.impossible);
+    expect(b.e().toastTxt).toBe(T.attente.pleine);
     expect(stockee(b).map((e) => e.corps.seuil)).toEqual([...Array(50).keys()]);
     expect(b.e().listeAttente()).toHaveLength(50);
     expect(b.serveur.vers("POST /alertes")).toHaveLength(0);

@@ -45,8 +45,9 @@ export interface DependancesAttente {
 }
 
 /** The words for a write the queue refused. */
-export function texteRefus(ctx: Contexte, _motif: MotifRefusAttente): string {
-  return ctx.textes().toast.impossible;
+export function texteRefus(ctx: Contexte, motif: MotifRefusAttente): string {
+  const L = ctx.textes();
+  return motif === "file-pleine" ? L.attente.pleine : L.toast.impossible;
 }
 
 export function creerAttente(
