@@ -101,6 +101,49 @@ describe("sign-in", () => {
     expect(e.message).toBe("Identifiants refusés");
   });
 
+  it.each([
+    {
+      cas: "a password answer without plan",
+      appel: (c: Banc["client"]) => c.connexion(PRO.u, PRO.p),
+      chemin: "/api/login",
+      corps: { token: "t-1", user: "analyste" },
+      stocke: { [CLE_JETON]: "t-1", [CLE_OFFRE]: "free", [CLE_UTILISATEUR]: "analyste" },
+    },
+    {
+      cas: "a Google answer without user",
+      appel: (c: Banc["client"]) => c.connexionGoogle("cred"),
+      chemin: "/api/auth/google",
+      corps: { token: "g-1" },
+      stocke: { [CLE_JETON]: "g-1", [CLE_OFFRE]: "free", [CLE_UTILISATEUR]: "" },
+    },
+    {
+      cas: "a password answer without token",
+      appel: (c: Banc["client"]) => c.connexion(PRO.u, PRO.p),
+      chemin: "/api/login",
+      corps: { plan: "pro", user: "analyste" },
+      refus: "Identifiants refusés",
+    },
+    {
+      cas: "a Google answer without token",
+      appel: (c: Banc["client"]) => c.connexionGoogle("cred"),
+      chemin: "/api/auth/google",
+      corps: "pas du JSON",
+      refus: "Connexion Google refusée",
+    },
+  ])("stores what $cas gives", async ({ appel, chemin, corps, stocke, refus }) => {
+    await panne({ chemin, statut: 200, corps, fois: 1 });
+    const b = banc();
+    if (refus) {
+      expect((await echec(appel(b.client))).message).toBe(refus);
+      expect(b.client.lireJeton()).toBeNull();
+      expect(b.racine.has("data-session")).toBe(false);
+    } else {
+      await appel(b.client);
+      expect(b.racine.get("data-session")).toBe("1");
+    }
+    expect(Object.fromEntries(b.stockage.donnees)).toEqual(stocke ?? {});
+  });
+
   it("reads the Google configuration, disabled by default and on failure", async () => {
     expect(await banc().client.configGoogle()).toEqual({ enabled: false, client_id: undefined });
     await panne({ chemin: "/api/auth/google/config", couper: true });
@@ -152,6 +195,20 @@ describe("reads", () => {
     expect(appels).toBe(0);
     for (const r of b.rappels) r();
     expect(appels).toBe(1);
+  });
+
+  it("keeps a session opened while an older token's read was being refused", async () => {
+    const b = banc();
+    await b.client.connexion(PRO.u, PRO.p);
+    b.client.surSessionExpiree(() => undefined);
+    await fetch(`${demo.url}/__demo/expirer`, { method: "POST" });
+    await panne({ chemin: "/api/prefs", delaiMs: 300, fois: 1 });
+    const lecture = echec(b.client.apiLire("/prefs"));
+    const { token } = await b.client.connexion(PRO.u, PRO.p);
+    expect((await lecture).message).toBe("session expirée");
+    expect(b.client.lireJeton()).toBe(token);
+    expect(b.stockage.donnees.get(CLE_JETON)).toBe(token);
+    expect(b.rappels).toHaveLength(0);
   });
 
   it("fails other statuses with the status and the path as given", async () => {

@@ -150,12 +150,15 @@ export function creerClientApi(env: EnvironnementApi) {
     if (avait) enTetes.Authorization = `Bearer ${avait}`;
     const reponse = await env.fetch(base + chemin, { method: "GET", headers: enTetes });
     if (reponse.status === 401) {
-      if (avait) {
-        const rappel = rappelExpiration;
-        planifier(() => rappel?.());
+      // A refusal of a token already replaced (sign-out, a new sign-in) must not end the session now held.
+      if (jeton === avait) {
+        if (avait) {
+          const rappel = rappelExpiration;
+          planifier(() => rappel?.());
+        }
+        jeton = null;
+        effacerStockage(CLE_JETON);
       }
-      jeton = null;
-      effacerStockage(CLE_JETON);
       throw new ErreurApi("session expirée", 401);
     }
     if (!reponse.ok) throw statutMessage(reponse.status, chemin);
@@ -224,18 +227,25 @@ export function creerClientApi(env: EnvironnementApi) {
     }
   }
 
+  // An accepted answer without a token opens no session: it fails like a refusal and stores nothing.
+  function exigerJeton(r: Record<string, unknown>, repli: string): void {
+    if (!chaine(r.token)) throw new ErreurApi(detailDe(r) ?? repli);
+  }
+
   async function connexion(identifiant: string, motDePasse: string) {
     const r = await posterSansJeton(
       "/login",
       { username: identifiant, password: motDePasse },
       "Identifiants refusés",
     );
+    exigerJeton(r, "Identifiants refusés");
     ouvrirSession(r.token, r.plan, r.user);
     return r as { token?: string; plan?: string; user?: string };
   }
 
   async function connexionGoogle(credential: string) {
     const r = await posterSansJeton("/auth/google", { credential }, "Connexion Google refusée");
+    exigerJeton(r, "Connexion Google refusée");
     const u = r.user !== null && typeof r.user === "object" ? (r.user as Record<string, unknown>) : {};
     ouvrirSession(r.token, u.plan, u.email);
     return r as { token?: string; user?: { plan?: string; email?: string } };

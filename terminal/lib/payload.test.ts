@@ -66,6 +66,7 @@ describe("day numbers", () => {
     ["2025-08-05", 2408],
     ["2026-08-05", 2773],
     ["2015-01-01", -1461],
+    ["2024-02-29", 1885],
   ])("%s is day %i and back", (date, jour) => {
     expect(dateVersJour(date)).toBe(jour);
     expect(jourVersDate(jour)).toBe(date);
@@ -83,10 +84,25 @@ describe("day numbers", () => {
     }
   });
 
-  it("gives NaN for a text that is not a date", () => {
-    expect(dateVersJour("hier")).toBeNaN();
-    expect(dateVersJour(undefined as unknown as string)).toBeNaN();
+  it.each([
+    "hier",
+    undefined,
+    "2025-13-01",
+    "2025-00-10",
+    "2025-02-30",
+    "2023-02-29",
+    "2025-04-31",
+    "2025-08-00",
+  ])("gives NaN for %j, which names no day", (texte) => {
+    expect(dateVersJour(texte as string)).toBeNaN();
   });
+
+  it.each([Number.NaN, Number.POSITIVE_INFINITY, undefined, 1e12])(
+    "gives no date for the day %s instead of failing",
+    (jour) => {
+      expect(jourVersDate(jour as number)).toBe("");
+    },
+  );
 });
 
 describe("payload index", () => {
