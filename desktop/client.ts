@@ -30,6 +30,22 @@ export function creerClient(amont: URL): ClientAmont {
   };
 }
 
+/**
+ * A silence limit that holds from the first moment. A request's own time-out starts only once the
+ * socket is connected, so a name that never resolves or a dropped connection attempt would wait for
+ * the system's own limit, minutes long.
+ */
+export function limiterSilence(requete: http.ClientRequest, delai: number, surDelai: () => void): void {
+  const connexion = setTimeout(surDelai, delai);
+  const connecte = () => clearTimeout(connexion);
+  requete.once("socket", (socket) => {
+    if (socket.connecting) socket.once("connect", connecte);
+    else connecte();
+  });
+  requete.once("close", connecte);
+  requete.setTimeout(delai, surDelai);
+}
+
 export interface Telecharge {
   octets: Buffer;
   type: string | null;
@@ -52,7 +68,7 @@ export function telecharger(
       resoudre(resultat);
     };
     const requete = client.requete({ methode: "GET", chemin, entetes: { accept: "*/*" } });
-    requete.setTimeout(delai, () => requete.destroy(new Error("délai d'inactivité dépassé")));
+    limiterSilence(requete, delai, () => requete.destroy(new Error("délai d'inactivité dépassé")));
     requete.on("error", () => finir(null));
     requete.on("response", (reponse) => {
       if (reponse.statusCode !== 200) {

@@ -4,6 +4,7 @@ import http from "node:http";
 import type { AddressInfo } from "node:net";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
+import type { ClientAmont } from "./client.ts";
 
 export interface AmontFactice {
   url: string;
@@ -103,4 +104,26 @@ export function dossierTemporaire(prefixe = "zeb-bureau-"): Promise<string> {
 export function journalEnMemoire(): { lignes: string[]; journal: (ligne: string) => void } {
   const lignes: string[] = [];
   return { lignes, journal: (ligne) => lignes.push(ligne) };
+}
+
+/**
+ * An upstream whose name never resolves: the connection stays pending, as on a network that drops
+ * every packet, so nothing but the shell's own silence limit can end a request.
+ */
+export function clientSansConnexion(): ClientAmont {
+  const agent = new http.Agent({ keepAlive: true });
+  return {
+    origine: "https://injoignable.invalid",
+    requete: ({ methode, chemin, entetes }) =>
+      http.request({
+        hostname: "injoignable.invalid",
+        port: 443,
+        path: chemin,
+        method: methode,
+        headers: entetes,
+        agent,
+        lookup: () => {},
+      }),
+    fermer: () => agent.destroy(),
+  };
 }

@@ -173,6 +173,18 @@ describe("page bridge", () => {
     expect(await s.appels("session.lire", [])).toBe("jeton-page");
   });
 
+  it.each<[string, (page: Page) => void, string | null]>([
+    ["a sign-out", (page) => page.stockage.removeItem("zeb1_token"), null],
+    ["a sign-in", (page) => page.stockage.setItem("zeb1_token", "jeton-neuf"), "jeton-neuf"],
+  ])("never undoes %s the page makes before the kept token arrives", async (_cas, agir, attendu) => {
+    const s = await shell();
+    await s.garder("jeton-garde");
+    const page = charger(s.appels, { jeton: "jeton-garde" });
+    agir(page);
+    await vi.waitFor(async () => expect(await s.appels("session.lire", [])).toBe(attendu));
+    expect(page.stockage.getItem("zeb1_token")).toBe(attendu);
+  });
+
   it("tells the shell of a sign-in and a sign-out at once, without waiting for the timer", async () => {
     const s = await shell();
     const page = charger(s.appels);

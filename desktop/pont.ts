@@ -109,6 +109,8 @@ const CORPS = String.raw`
   let connu = null;
   let actif = false;
   let minuterie = 0;
+  // Set once the page itself writes the key: from then on its value wins over the kept copy.
+  let ecriteParLaPage = false;
   const lireCle = () => w.localStorage.getItem(CLE) || null;
   const comparer = () => {
     if (!actif) return;
@@ -137,7 +139,10 @@ const CORPS = String.raw`
       proto[nom] = function (...args) {
         const resultat = propre.apply(this, args);
         try {
-          if (this === w.localStorage) comparer();
+          if (this === w.localStorage) {
+            if (nom === "clear" || String(args[0]) === CLE) ecriteParLaPage = true;
+            comparer();
+          }
         } catch {}
         return resultat;
       };
@@ -152,7 +157,8 @@ const CORPS = String.raw`
       garde = typeof recu === "string" && recu !== "" ? recu : null;
     } catch {}
     try {
-      if (garde && !lireCle()) w.localStorage.setItem(CLE, garde);
+      // A sign-out made while the kept token was on its way is not undone.
+      if (garde && !ecriteParLaPage && !lireCle()) w.localStorage.setItem(CLE, garde);
       lireCle();
     } catch {
       return;

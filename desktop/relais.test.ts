@@ -1,8 +1,14 @@
 import type http from "node:http";
 import net from "node:net";
 import { afterEach, describe, expect, it } from "vitest";
-import { creerClient } from "./client.ts";
-import { type AmontFactice, demarrerAmontFactice, journalEnMemoire, requete } from "./essais.ts";
+import { type ClientAmont, creerClient } from "./client.ts";
+import {
+  type AmontFactice,
+  clientSansConnexion,
+  demarrerAmontFactice,
+  journalEnMemoire,
+  requete,
+} from "./essais.ts";
 import { creerRelais, entetesPassees, erreurRelais } from "./relais.ts";
 import { demarrerServeur } from "./serveur.ts";
 
@@ -78,10 +84,10 @@ describe("relaisApi", () => {
     await Promise.all(ouverts.splice(0).map((f) => f()));
   });
 
-  async function relaisVers(amont: AmontFactice | string, delai?: number) {
+  async function relaisVers(amont: AmontFactice | ClientAmont, delai?: number) {
     const { lignes, journal } = journalEnMemoire();
-    const url = typeof amont === "string" ? amont : amont.url;
-    const client = creerClient(new URL(url));
+    const url = "url" in amont ? amont.url : amont.origine;
+    const client = "url" in amont ? creerClient(new URL(url)) : amont;
     const relais = creerRelais({ client, journal, delai });
     const local = await demarrerServeur((req, res) => relais(req, res), {
       amont: url,
@@ -197,9 +203,11 @@ describe("relaisApi", () => {
     expect(lignes).toEqual(["[ZEB] relais : amont injoignable (ECONNREFUSED)"]);
   });
 
-  it("answers 502 « hors-ligne » when the upstream stays silent", async () => {
-    const a = await amont(() => {});
-    const { port } = await relaisVers(a, 150);
+  it.each<[string, () => Promise<AmontFactice | ClientAmont>]>([
+    ["answers nothing once connected", () => amont(() => {})],
+    ["never lets the connection open", async () => clientSansConnexion()],
+  ])("answers 502 « hors-ligne » when the upstream %s", async (_cas, vers) => {
+    const { port } = await relaisVers(await vers(), 150);
     const r = await requete(port, { chemin: "/api/app1/payload" });
     expect([r.statut, JSON.parse(r.corps.toString())]).toEqual([
       502,

@@ -1,6 +1,6 @@
 // The page's /api/ calls, passed to the upstream and back unchanged but for the hop-by-hop headers.
 import type { IncomingMessage, OutgoingHttpHeaders, ServerResponse } from "node:http";
-import type { ClientAmont } from "./client.ts";
+import { type ClientAmont, limiterSilence } from "./client.ts";
 import type { Journal } from "./journal.ts";
 import { DELAI_RELAIS } from "./reglages.ts";
 
@@ -84,7 +84,7 @@ export function creerRelais({ client, journal, delai = DELAI_RELAIS }: OptionsRe
       chemin: cible.pathname + cible.search,
       entetes: versObjet(entetesPassees(requete.rawHeaders, ["host"])),
     });
-    amont.setTimeout(delai, () => {
+    limiterSilence(amont, delai, () => {
       amont.destroy(Object.assign(new Error("délai d'inactivité dépassé"), { code: "ETIMEDOUT" }));
     });
     let abandonne = false;
