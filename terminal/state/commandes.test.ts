@@ -233,6 +233,7 @@ describe("Escape", () => {
   it.each([
     ['<div class="flott"></div>', "a floating window or a detached panel"],
     ['<header class="tbar"><div class="menu on"></div></header>', "an open top-bar menu"],
+    ['<div role="dialog" aria-modal="true"></div>', "a modal sheet such as the install help"],
   ])("does nothing while %s is on the page (%s)", (html) => {
     document.body.innerHTML = html;
     const e = ouvert({});

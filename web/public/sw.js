@@ -56,28 +56,56 @@ self.addEventListener("activate", (evenement) => {
   );
 });
 
+// The cache only speeds things up: an unavailable or full storage still serves the network's answer.
+async function ouvrirCache() {
+  try {
+    return await caches.open(CACHE);
+  } catch {
+    return null;
+  }
+}
+
+async function lireCache(cache, cle) {
+  if (!cache) return undefined;
+  try {
+    return await cache.match(cle);
+  } catch {
+    return undefined;
+  }
+}
+
+async function garder(cache, cle, copie) {
+  if (!cache) return;
+  try {
+    await cache.put(cle, copie);
+  } catch {
+    // a full storage keeps the older copy; the answer is served all the same
+  }
+}
+
 async function cacheDAbord(requete) {
-  const cache = await caches.open(CACHE);
-  const connu = await cache.match(requete);
+  const cache = await ouvrirCache();
+  const connu = await lireCache(cache, requete);
   if (connu) return connu;
   const reponse = await fetch(requete);
-  if (reponse.ok) await cache.put(requete, reponse.clone());
+  if (reponse.ok) await garder(cache, requete, reponse.clone());
   return reponse;
 }
 
 async function reseauDAbord(requete) {
-  const cache = await caches.open(CACHE);
+  let reponse;
   try {
-    const reponse = await fetch(requete);
-    const type = reponse.headers.get("content-type") || "";
-    // Only a page replaces the cached index: an error or a stray JSON answer never does.
-    if (reponse.ok && type.includes("text/html")) await cache.put("/app/index.html", reponse.clone());
-    return reponse;
+    reponse = await fetch(requete);
   } catch (erreur) {
-    const page = await cache.match("/app/index.html");
+    const page = await lireCache(await ouvrirCache(), "/app/index.html");
     if (page) return page;
     throw erreur;
   }
+  const type = reponse.headers.get("content-type") || "";
+  // Only a page replaces the cached index: an error or a stray JSON answer never does.
+  if (reponse.ok && type.includes("text/html"))
+    await garder(await ouvrirCache(), "/app/index.html", reponse.clone());
+  return reponse;
 }
 
 self.addEventListener("fetch", (evenement) => {

@@ -184,6 +184,19 @@ describe("GrilleEcran gestures", () => {
     expect(ordre()).toEqual(["b2", "A", "B"]);
   });
 
+  it("moves a panel again when the pointer comes back onto one after passing over the dragged panel", () => {
+    const { b, panneau, ordre } = monter();
+    pointeur("pointerdown", panneau("b2").querySelector(".pan-h") as HTMLElement, 300, 320);
+    pointeur("pointermove", panneau("A").querySelector("p") as HTMLElement, 200, 100);
+    expect(ordre()).toEqual(["b2", "A", "B"]);
+    pointeur("pointermove", panneau("b2").querySelector(".pan-h") as HTMLElement, 200, 20);
+    expect(ordre()).toEqual(["b2", "A", "B"]);
+    pointeur("pointermove", panneau("A").querySelector("p") as HTMLElement, 200, 340);
+    expect(ordre()).toEqual(["A", "b2", "B"]);
+    pointeur("pointerup", window, 200, 340);
+    expect(b.e().dispo.marche).toEqual({ ordre: ["A", "b2", "B"] });
+  });
+
   it("cancels on Escape: saved sizes and order come back, nothing is saved, later moves do nothing", () => {
     const dispo = { marche: { span: { A: 6, B: 6 }, h: { A: 280 } } };
     const { b, panneau, portees, ordre } = monter({ stocke: { [CLE_DISPO]: JSON.stringify(dispo) } });

@@ -7,12 +7,12 @@ import {
   hauteurApres,
   largeurColonne,
   ordreAffiche,
-  ordreApresSurvol,
   porteeDeClasse,
   porteeSauvee,
   porteesApresLargeur,
   rangeesGrille,
   resultatGeste,
+  survolerGeste,
   zoneBord,
 } from "./grille.ts";
 
@@ -128,23 +128,44 @@ describe("height gesture", () => {
 });
 
 describe("move gesture", () => {
-  it("reorders each time the hovered panel changes, never twice on the same one", () => {
+  // Each step: the panel under the pointer (null: none) and the order it gives, null for no change.
+  it.each<[string, [string | null, string[] | null][]]>([
+    [
+      "reorders each time the hovered panel changes, never twice on the same one",
+      [
+        ["a", ["d", "a", "b", "c"]],
+        ["a", null],
+        ["b", ["a", "b", "d", "c"]],
+        ["a", ["d", "a", "b", "c"]],
+      ],
+    ],
+    [
+      "the dragged panel and unknown ids change nothing",
+      [
+        ["d", null],
+        [null, null],
+        ["inconnu", null],
+      ],
+    ],
+    [
+      "back onto a panel after the dragged one itself: it moves again",
+      [
+        ["a", ["d", "a", "b", "c"]],
+        ["d", null],
+        ["a", ["a", "d", "b", "c"]],
+      ],
+    ],
+    [
+      "back onto a panel after a gap between panels: still the same one, nothing",
+      [
+        ["b", ["a", "d", "b", "c"]],
+        [null, null],
+        ["b", null],
+      ],
+    ],
+  ])("%s", (_cas, pas) => {
     const g = geste(["a", "b", "c", "d"], { a: 6, b: 6, c: 6, d: 6 }, "d", { type: "move" });
-    const survoler = (cible: string | null) => {
-      const ordre = ordreApresSurvol(g, cible);
-      if (ordre) {
-        g.ordre = ordre;
-        g.dernierSurvol = cible;
-      }
-      return ordre;
-    };
-    expect(survoler("a")).toEqual(["d", "a", "b", "c"]);
-    expect(survoler("a")).toBeNull();
-    expect(survoler("b")).toEqual(["a", "b", "d", "c"]);
-    expect(survoler("a")).toEqual(["d", "a", "b", "c"]);
-    expect(survoler("d")).toBeNull();
-    expect(survoler(null)).toBeNull();
-    expect(survoler("inconnu")).toBeNull();
+    for (const [cible, attendu] of pas) expect(survolerGeste(g, cible)).toEqual(attendu);
   });
 });
 

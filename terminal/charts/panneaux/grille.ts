@@ -198,6 +198,18 @@ export function ordreApresSurvol(g: GesteGrille, cible: string | null): string[]
   return sortie;
 }
 
+/**
+ * One pointer move of a move gesture over `cible` (null: no panel of this grid there): records the
+ * hovered panel and the new order; gives that order, or null when nothing changes. The dragged panel
+ * counts as hovered too, so that coming back onto a panel after passing over it moves it again.
+ */
+export function survolerGeste(g: GesteGrille, cible: string | null): string[] | null {
+  const ordre = ordreApresSurvol(g, cible);
+  if (cible !== null) g.dernierSurvol = cible;
+  if (ordre) g.ordre = ordre;
+  return ordre;
+}
+
 /** What a finished gesture saves: only the parts it produced, over the entry's saved maps; null for none. */
 export function resultatGeste(g: GesteGrille, entree: DispoEcran | undefined): DispoEcran | null {
   if (!g.bouge) return null;

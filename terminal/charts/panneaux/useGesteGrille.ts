@@ -17,10 +17,10 @@ import {
   hauteurApres,
   hauteurSauvee,
   largeurColonne,
-  ordreApresSurvol,
   porteeSauvee,
   porteesApresLargeur,
   resultatGeste,
+  survolerGeste,
   type TypeGeste,
   zoneBord,
 } from "./grille.ts";
@@ -127,12 +127,8 @@ export function useGesteGrille(options: OptionsGeste) {
     if (g.type === "move") {
       const cible = panneauDe(sousPointeur(e), opts.current.grille.current);
       const id = cible?.getAttribute("data-pid") ?? null;
-      const ordre = ordreApresSurvol(g, id);
-      if (ordre) {
-        g.dernierSurvol = id;
-        g.ordre = ordre;
-        opts.current.poserSurcharge(ordre);
-      }
+      const ordre = survolerGeste(g, id);
+      if (ordre) opts.current.poserSurcharge(ordre);
     }
   }, []);
 

@@ -3,7 +3,7 @@ import { pluriel, type Traduction } from "./forme.ts";
 type Valeur = string | number;
 
 export const fr = {
-  barre: "Rechercher",
+  barre: "Rechercher…",
   cats: {
     tout: "Tout",
     cmd: "Commandes",
@@ -41,7 +41,7 @@ export const fr = {
 };
 
 export const en: Traduction<typeof fr> = {
-  barre: "Search",
+  barre: "Search…",
   cats: {
     tout: "All",
     cmd: "Commands",

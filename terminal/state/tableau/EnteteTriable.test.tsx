@@ -125,6 +125,23 @@ describe("resizable columns", () => {
     expect(th.style.width).toBe("46px");
   });
 
+  it.each([
+    ["after a move keeps the width on screen", [340], { screener: { "2": 140 } }, "140px"],
+    ["before any move keeps nothing", [], {}, ""],
+  ])("a cancelled drag %s", (_cas, mouvements, attendu, style) => {
+    render(<Table tid="screener" />);
+    const th = entetes()[2] as HTMLElement;
+    th.getBoundingClientRect = () => ({ width: 100 }) as DOMRect;
+    fireEvent.pointerDown(poignee(2), { clientX: 300, button: 0 });
+    for (const x of mouvements) fireEvent.pointerMove(document, { clientX: x });
+    // The browser took the pointer over (a touch turned into a scroll): no position comes with it.
+    fireEvent.pointerCancel(document, { clientX: 0 });
+    expect(stocke()).toEqual(attendu);
+    expect(th.style.width).toBe(style);
+    fireEvent.pointerMove(document, { clientX: 600 });
+    expect(th.style.width).toBe(style);
+  });
+
   it("does not sort on a press, click or double click of the grip", () => {
     render(<Table />);
     glisser(2, 200, 260);

@@ -69,26 +69,36 @@ export function EnteteTriable<R>({ cols, tri, cliquer, tid }: ProprietesEnteteTr
     const w0 = cellule.getBoundingClientRect().width;
     const doc = cellule.ownerDocument;
     const largeurA = (ev: PointerEvent) => largeurGlissee(w0, ev.clientX - x0);
+    let montree: number | null = null;
     // The cell is written directly while the pointer moves; the state and the device once on release.
     const bouger = (ev: PointerEvent) => {
-      cellule.style.width = `${largeurA(ev)}px`;
+      montree = largeurA(ev);
+      cellule.style.width = `${montree}px`;
       cellule.style.maxWidth = "none";
     };
     const arreter = () => {
       doc.removeEventListener("pointermove", bouger);
       doc.removeEventListener("pointerup", lacher);
-      doc.removeEventListener("pointercancel", lacher);
+      doc.removeEventListener("pointercancel", annuler);
       finGlisse.current = null;
+    };
+    const garder = (w: number) => {
+      const suivantes = Object.assign(Object.create(null) as LargeursTable, dernieres.current);
+      suivantes[String(i)] = w;
+      retenir(suivantes);
     };
     const lacher = (ev: PointerEvent) => {
       arreter();
-      const suivantes = Object.assign(Object.create(null) as LargeursTable, dernieres.current);
-      suivantes[String(i)] = largeurA(ev);
-      retenir(suivantes);
+      garder(largeurA(ev));
+    };
+    // A cancelled pointer carries no position to trust: the width on screen is the one kept.
+    const annuler = () => {
+      arreter();
+      if (montree !== null) garder(montree);
     };
     doc.addEventListener("pointermove", bouger);
     doc.addEventListener("pointerup", lacher);
-    doc.addEventListener("pointercancel", lacher);
+    doc.addEventListener("pointercancel", annuler);
     finGlisse.current = arreter;
   };
 
