@@ -16,3 +16,30 @@ export function largeurHote(hote: { clientWidth?: number }): number {
   const l = hote.clientWidth;
   return typeof l === "number" && Number.isFinite(l) ? l : 0;
 }
+
+export interface Etendue {
+  xMin: number;
+  xMax: number;
+  yMin: number;
+  yMax: number;
+}
+
+/** The x and y range of the finite points of every series; all 0 when there is none. */
+export function etendueDe(series: readonly (readonly (readonly unknown[] | null | undefined)[])[]): Etendue {
+  let xMin = Number.POSITIVE_INFINITY;
+  let xMax = Number.NEGATIVE_INFINITY;
+  let yMin = Number.POSITIVE_INFINITY;
+  let yMax = Number.NEGATIVE_INFINITY;
+  for (const serie of series) {
+    for (const p of serie) {
+      const x = p?.[0];
+      const y = p?.[1];
+      if (!fini(x) || !fini(y)) continue;
+      if (x < xMin) xMin = x;
+      if (x > xMax) xMax = x;
+      if (y < yMin) yMin = y;
+      if (y > yMax) yMax = y;
+    }
+  }
+  return xMin > xMax ? { xMin: 0, xMax: 0, yMin: 0, yMax: 0 } : { xMin, xMax, yMin, yMax };
+}

@@ -2,7 +2,7 @@
 import { formaterNombre } from "../../lib/format.ts";
 import { echapperHtml } from "../echapper.ts";
 import { estEtroit } from "../etroit.ts";
-import { fini, largeurHote, r2 } from "../nombres.ts";
+import { etendueDe, fini, largeurHote, r2 } from "../nombres.ts";
 import { lirePalette, type Palette } from "../palette.ts";
 
 export type PointCourbe = [number, number];
@@ -30,25 +30,7 @@ export function geometrieCourbe(
   const l = fini(largeur) ? largeur : 0;
   const W = Math.max(etroit ? 250 : 320, l);
   const H = etroit ? Math.max(165, Math.min(250, Math.round(W * 0.58))) : 250;
-  let xMin = Number.POSITIVE_INFINITY;
-  let xMax = Number.NEGATIVE_INFINITY;
-  let yMin = Number.POSITIVE_INFINITY;
-  let yMax = Number.NEGATIVE_INFINITY;
-  for (const p of pts) {
-    const x = p?.[0];
-    const y = p?.[1];
-    if (!fini(x) || !fini(y)) continue;
-    if (x < xMin) xMin = x;
-    if (x > xMax) xMax = x;
-    if (y < yMin) yMin = y;
-    if (y > yMax) yMax = y;
-  }
-  if (xMin > xMax) {
-    xMin = 0;
-    xMax = 0;
-    yMin = 0;
-    yMax = 0;
-  }
+  const { xMin, xMax, yMin, yMax } = etendueDe([pts]);
   const pad = (yMax - yMin) * 0.08 || 1;
   return {
     W,

@@ -2,7 +2,7 @@
 import { formaterNombre } from "../../lib/format.ts";
 import { echapperHtml } from "../echapper.ts";
 import { estEtroit } from "../etroit.ts";
-import { fini, largeurHote, r2 } from "../nombres.ts";
+import { etendueDe, fini, largeurHote, r2 } from "../nombres.ts";
 import { lirePalette, type Palette } from "../palette.ts";
 
 /** [volatility, return], percent numbers. */
@@ -44,27 +44,7 @@ export function geometrieFrontiere(largeur: number, F: Frontiere, etroit: boolea
   const l = fini(largeur) ? largeur : 0;
   const W = Math.max(etroit ? 250 : 320, l);
   const H = etroit ? Math.max(200, Math.min(330, Math.round(W * 0.72))) : 400;
-  let xMin = Number.POSITIVE_INFINITY;
-  let xMax = Number.NEGATIVE_INFINITY;
-  let yMin = Number.POSITIVE_INFINITY;
-  let yMax = Number.NEGATIVE_INFINITY;
-  for (const serie of [liste(F.nuage), liste(F.courbe)]) {
-    for (const p of serie) {
-      const x = p?.[0];
-      const y = p?.[1];
-      if (!fini(x) || !fini(y)) continue;
-      if (x < xMin) xMin = x;
-      if (x > xMax) xMax = x;
-      if (y < yMin) yMin = y;
-      if (y > yMax) yMax = y;
-    }
-  }
-  if (xMin > xMax) {
-    xMin = 0;
-    xMax = 0;
-    yMin = 0;
-    yMax = 0;
-  }
+  const { xMin, xMax, yMin, yMax } = etendueDe([liste(F.nuage), liste(F.courbe)]);
   // A single point would give a frame of no width: its span counts as 1.
   const ex = xMax - xMin || 1;
   const ey = yMax - yMin || 1;

@@ -1,7 +1,7 @@
 import { describe, expect, it } from "vitest";
 import { SECTIONS_TEXTES, TEXTES } from "./index.ts";
 
-// The dictionary's key list, as the specification lists it: a plain key is a text, key(n) a message
+// The dictionary's key list as it is agreed: a plain key is a text, key(n) a message
 // of n arguments, key[n] a list of n texts, group.key an entry of a group.
 const LISTE_DES_CLES = [
   "- `app` (3): titre, marque, par.",
