@@ -11,7 +11,7 @@ export function valeurDeja(valeur: unknown): string {
   return formaterNombre(valeur, valeur < 50 ? 2 : 0);
 }
 
-type OperationsAlertes = Pick<
+export type OperationsAlertes = Pick<
   EtatTerminal,
   "setNonLus" | "nouvelleAlerte" | "effacerAlerte" | "rechargerAlertes"
 >;

@@ -3,13 +3,13 @@ import { CLE_MUR } from "../../lib/api.ts";
 import { indexVide } from "../../lib/payload.ts";
 import { oublierMandats } from "../../lib/series.ts";
 import type { CarteTableau, EtatTerminal, EtatValeurs, NoteValeur } from "../etat.ts";
-import { creerAlertes } from "./alertes.ts";
+import { creerAlertes, type OperationsAlertes } from "./alertes.ts";
 import type { AttenteInterne } from "./attente.ts";
 import { type ApiMagasin, type Contexte, lireJson } from "./contexte.ts";
-import { creerListes } from "./listes.ts";
-import { creerNotes, type NotesInterne } from "./notes.ts";
-import { type Comparaison, creerPaniers } from "./paniers.ts";
-import { cartesValides, creerTableaux } from "./tableaux.ts";
+import { creerListes, type OperationsListes } from "./listes.ts";
+import { creerNotes, type NotesInterne, type OperationsNotes } from "./notes.ts";
+import { type Comparaison, creerPaniers, type OperationsPaniers } from "./paniers.ts";
+import { cartesValides, creerTableaux, type OperationsTableaux } from "./tableaux.ts";
 
 export type { Comparaison } from "./paniers.ts";
 
@@ -62,55 +62,12 @@ export function etatInitialCollections(api: ApiMagasin): Pick<EtatValeurs, Colle
   };
 }
 
-type OperationsCollections = Pick<
-  EtatTerminal,
-  | "setListeId"
-  | "setFiltreListe"
-  | "choisirListe"
-  | "setPaysFiltre"
-  | "choisirPays"
-  | "rechargerListes"
-  | "nouvelleListe"
-  | "suivre"
-  | "retirerDeListe"
-  | "deplacerListe"
-  | "renommerListe"
-  | "effacerListe"
-  | "rechargerDashboards"
-  | "enregistrerDashboard"
-  | "ouvrirDashboard"
-  | "majDashboardCourant"
-  | "renommerDashboard"
-  | "effacerDashboard"
-  | "setDashId"
-  | "murAjouter"
-  | "murRetirer"
-  | "murDeplacer"
-  | "murVider"
-  | "setNonLus"
-  | "nouvelleAlerte"
-  | "effacerAlerte"
-  | "rechargerAlertes"
-  | "enregistrerNote"
-  | "effacerNote"
-  | "rechargerNotes"
-  | "setCmpSyms"
-  | "setCmpMode"
-  | "setCmpSel"
-  | "cmpToggle"
-  | "amorcerCmp"
-  | "setPanier"
-  | "ajouterAuPanier"
-  | "setNotionnel"
-  | "rechargerPaniers"
-  | "enregistrerPanier"
-  | "ouvrirPanier"
-  | "majPanierCourant"
-  | "renommerPanier"
-  | "effacerPanier"
-  | "ouvrirAlertes"
-  | "ouvrirNote"
->;
+type OperationsCollections = OperationsListes &
+  OperationsTableaux &
+  OperationsPaniers &
+  OperationsAlertes &
+  OperationsNotes &
+  Pick<EtatTerminal, "ouvrirAlertes" | "ouvrirNote">;
 
 export interface DependancesCollections {
   toast: (texte: string) => void;

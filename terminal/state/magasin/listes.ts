@@ -23,7 +23,7 @@ export function couvre(liste: ListeSuivie, place: string, classe: string): boole
   return memePlace(liste.place, place) && liste.classe === classe;
 }
 
-type OperationsListes = Pick<
+export type OperationsListes = Pick<
   EtatTerminal,
   | "setListeId"
   | "setFiltreListe"

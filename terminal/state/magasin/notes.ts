@@ -50,7 +50,7 @@ export function indexerNotes(
   return index;
 }
 
-type OperationsNotes = Pick<EtatTerminal, "enregistrerNote" | "effacerNote" | "rechargerNotes">;
+export type OperationsNotes = Pick<EtatTerminal, "enregistrerNote" | "effacerNote" | "rechargerNotes">;
 
 export interface NotesInterne {
   /** The loader's step: the answer's notes, or null when it holds no list. */

@@ -47,7 +47,7 @@ export function basculerComparaison(
   return { syms: [...(syms.length >= 2 ? syms.slice(-1) : syms), sym] };
 }
 
-type OperationsPaniers = Pick<
+export type OperationsPaniers = Pick<
   EtatTerminal,
   | "setCmpSyms"
   | "setCmpMode"

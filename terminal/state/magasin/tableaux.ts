@@ -29,7 +29,7 @@ export function deplacerCarte<T>(liste: readonly T[], depuis: number, vers: numb
 
 const layoutMur = (cartes: CarteTableau[]) => ({ ecran: "mur", cartes });
 
-type OperationsTableaux = Pick<
+export type OperationsTableaux = Pick<
   EtatTerminal,
   | "rechargerDashboards"
   | "enregistrerDashboard"
