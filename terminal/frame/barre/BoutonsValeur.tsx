@@ -1,6 +1,6 @@
 // Small buttons on a security (watchlist star, alert bell, notebook) and the page bookmark. They sit on
 // listing rows and wall cards too, so a click never reaches the element under them.
-import { type MouseEvent, useCallback } from "react";
+import { type MouseEvent, type ReactNode, useCallback } from "react";
 import type { EtatTerminal } from "../../state/etat.ts";
 import { useTerminal } from "../../state/FournisseurTerminal.tsx";
 import { useLangue } from "../../state/langue.tsx";
@@ -13,6 +13,34 @@ const sansAttendre = (p: unknown) => {
   if (p && typeof (p as Promise<void>).catch === "function") (p as Promise<void>).catch(() => undefined);
 };
 
+// The one shape of these buttons: lit or not, titled, and a click kept to itself.
+function BoutonIcone(props: {
+  classe: string;
+  lit: boolean;
+  titre: string;
+  presse?: boolean;
+  inactif?: boolean;
+  agir: () => void;
+  children: ReactNode;
+}) {
+  return (
+    <button
+      type="button"
+      className={props.lit ? `tb-ic ${props.classe} on` : `tb-ic ${props.classe}`}
+      title={props.titre}
+      aria-label={props.titre}
+      aria-pressed={props.presse}
+      disabled={props.inactif}
+      onClick={(e) => {
+        sansSuite(e);
+        props.agir();
+      }}
+    >
+      {props.children}
+    </button>
+  );
+}
+
 export function BoutonSuivre({ sym }: { sym: string }) {
   const { L } = useLangue();
   const lit = useTerminal(
@@ -24,20 +52,16 @@ export function BoutonSuivre({ sym }: { sym: string }) {
   const suivre = useTerminal((e) => e.suivre);
   const titre = lit ? L.listes.retirer : L.listes.ajouter;
   return (
-    <button
-      type="button"
-      className={lit ? "tb-ic suivi on" : "tb-ic suivi"}
-      title={titre}
-      aria-label={titre}
-      aria-pressed={lit}
-      disabled={!sym}
-      onClick={(e) => {
-        sansSuite(e);
-        sansAttendre(suivre(sym));
-      }}
+    <BoutonIcone
+      classe="suivi"
+      lit={lit}
+      titre={titre}
+      presse={lit}
+      inactif={!sym}
+      agir={() => sansAttendre(suivre(sym))}
     >
       <IconeEtoile plein={lit} />
-    </button>
+    </BoutonIcone>
   );
 }
 
@@ -52,24 +76,14 @@ export function BoutonAlerte({ sym }: { sym: string }) {
   const ouvrirAlertes = useTerminal((e) => e.ouvrirAlertes);
   const titre = n > 0 ? L.alertes.posees(n) : L.alertes.poserSur(sym);
   return (
-    <button
-      type="button"
-      className={n > 0 ? "tb-ic alerte on" : "tb-ic alerte"}
-      title={titre}
-      aria-label={titre}
-      disabled={!sym}
-      onClick={(e) => {
-        sansSuite(e);
-        ouvrirAlertes(sym);
-      }}
-    >
+    <BoutonIcone classe="alerte" lit={n > 0} titre={titre} inactif={!sym} agir={() => ouvrirAlertes(sym)}>
       <IconeCloche plein={n > 0} />
       {n > 0 ? (
         <span className="badge" aria-hidden="true">
           {n}
         </span>
       ) : null}
-    </button>
+    </BoutonIcone>
   );
 }
 
@@ -81,21 +95,17 @@ export function BoutonCarnet({ sym }: { sym: string }) {
   const apercu = typeof note?.apercu === "string" && note.apercu !== "" ? ` — ${note.apercu}` : "";
   const titre = lit ? L.carnet.surVal(sym) + apercu : L.carnet.prendreSur(sym);
   return (
-    <button
-      type="button"
-      className={lit ? "tb-ic carnet on" : "tb-ic carnet"}
-      title={titre}
-      aria-label={titre}
-      aria-pressed={lit}
-      disabled={!sym}
-      onClick={(e) => {
-        sansSuite(e);
-        ouvrirNote(sym);
-      }}
+    <BoutonIcone
+      classe="carnet"
+      lit={lit}
+      titre={titre}
+      presse={lit}
+      inactif={!sym}
+      agir={() => ouvrirNote(sym)}
     >
       <IconeCarnet />
       {lit ? <span className="point" aria-hidden="true" /> : null}
-    </button>
+    </BoutonIcone>
   );
 }
 
@@ -105,18 +115,8 @@ export function BoutonFavori() {
   const basculer = useTerminal((e) => e.basculerFavori);
   const titre = lit ? L.favoris.retirer : L.favoris.ajouter;
   return (
-    <button
-      type="button"
-      className={lit ? "tb-ic favori on" : "tb-ic favori"}
-      title={titre}
-      aria-label={titre}
-      aria-pressed={lit}
-      onClick={(e) => {
-        sansSuite(e);
-        basculer();
-      }}
-    >
+    <BoutonIcone classe="favori" lit={lit} titre={titre} presse={lit} agir={basculer}>
       <IconeSignet plein={lit} />
-    </button>
+    </BoutonIcone>
   );
 }
