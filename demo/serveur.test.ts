@@ -3,8 +3,8 @@ import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import type { Barre, Payload } from "../terminal/lib/modele.ts";
-import { brut, client, LIBRE, PRO } from "./api/client-test.ts";
-import { JOUR_FIXTURE, jeuFixture } from "./api/fixture-test.ts";
+import { brut, client, LIBRE, PRO } from "./api/client.essai.ts";
+import { JOUR_FIXTURE, jeuFixture } from "./api/fixture.essai.ts";
 import { type DemoLancee, demarrerDemo, lireArguments } from "./serveur.ts";
 
 let dossier: string;

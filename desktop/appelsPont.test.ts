@@ -4,7 +4,7 @@ import { join } from "node:path";
 import { beforeEach, describe, expect, it } from "vitest";
 import { type AppelsPont, creerAppelsPont } from "./appelsPont.ts";
 import { chiffreurDeCle, chiffreurIndisponible } from "./chiffrement.ts";
-import { dossierTemporaire } from "./essais.ts";
+import { dossierTemporaire } from "./outils.essai.ts";
 import { creerReserve, type Reserve } from "./reserve.ts";
 import { creerSessionGardee } from "./session.ts";
 

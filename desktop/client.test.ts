@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { creerClient, telecharger } from "./client.ts";
-import { clientSansConnexion, demarrerAmontFactice } from "./essais.ts";
+import { clientSansConnexion, demarrerAmontFactice } from "./outils.essai.ts";
 
 describe("telecharger", () => {
   it("gives nothing when the connection never opens within the silence limit", async () => {

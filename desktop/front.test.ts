@@ -9,7 +9,7 @@ import {
   dossierTemporaire,
   journalEnMemoire,
   requete,
-} from "./essais.ts";
+} from "./outils.essai.ts";
 import { creerFront, type Front, scriptsEtStyles } from "./front.ts";
 import { creerRelais } from "./relais.ts";
 import { creerRoutage } from "./routage.ts";

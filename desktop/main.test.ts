@@ -9,8 +9,8 @@ import {
   occuper,
   portsLibres,
   requete,
-} from "./essais.ts";
-import { HoteDouble } from "./hote/double.ts";
+} from "./outils.essai.ts";
+import { HoteDouble } from "./hote/double.essai.ts";
 import { type Bureau, demarrerBureau, FENETRE } from "./main.ts";
 import { MENU } from "./menu.ts";
 

@@ -4,7 +4,7 @@ import vm from "node:vm";
 import { describe, expect, it, vi } from "vitest";
 import { type AppelsPont, creerAppelsPont } from "./appelsPont.ts";
 import { chiffreurDeCle } from "./chiffrement.ts";
-import { dossierTemporaire } from "./essais.ts";
+import { dossierTemporaire } from "./outils.essai.ts";
 import { LIAISON_PONT, scriptPont } from "./pont.ts";
 import { creerReserve } from "./reserve.ts";
 import { creerSessionGardee } from "./session.ts";

@@ -4,7 +4,7 @@ import { join } from "node:path";
 import { afterAll, beforeAll, bench, describe } from "vitest";
 import { genererJeu } from "../demo/donnees/index.ts";
 import { creerClient } from "./client.ts";
-import { type AmontFactice, demarrerAmontFactice, dossierTemporaire } from "./essais.ts";
+import { type AmontFactice, demarrerAmontFactice, dossierTemporaire } from "./outils.essai.ts";
 import { creerFront } from "./front.ts";
 import { creerRelais } from "./relais.ts";
 import { creerRoutage } from "./routage.ts";

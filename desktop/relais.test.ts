@@ -8,7 +8,7 @@ import {
   demarrerAmontFactice,
   journalEnMemoire,
   requete,
-} from "./essais.ts";
+} from "./outils.essai.ts";
 import { creerRelais, entetesPassees, erreurRelais } from "./relais.ts";
 import { demarrerServeur } from "./serveur.ts";
 

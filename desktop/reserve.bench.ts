@@ -3,7 +3,7 @@ import { join } from "node:path";
 import { beforeAll, bench, describe } from "vitest";
 import { genererJeu } from "../demo/donnees/index.ts";
 import { chiffreurDeCle } from "./chiffrement.ts";
-import { dossierTemporaire } from "./essais.ts";
+import { dossierTemporaire } from "./outils.essai.ts";
 import { creerReserve, type Reserve } from "./reserve.ts";
 
 const ENTREE = {

@@ -10,7 +10,7 @@ import {
   defautCle,
   NOM_CLE,
 } from "./chiffrement.ts";
-import { dossierTemporaire, journalEnMemoire } from "./essais.ts";
+import { dossierTemporaire, journalEnMemoire } from "./outils.essai.ts";
 import { creerReserve, fichierReserve } from "./reserve.ts";
 import { creerSessionGardee } from "./session.ts";
 

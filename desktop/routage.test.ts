@@ -2,7 +2,7 @@ import { mkdir, symlink, writeFile } from "node:fs/promises";
 import { join } from "node:path";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { creerClient } from "./client.ts";
-import { demarrerAmontFactice, dossierTemporaire, requete } from "./essais.ts";
+import { demarrerAmontFactice, dossierTemporaire, requete } from "./outils.essai.ts";
 import { creerFront } from "./front.ts";
 import { creerRelais } from "./relais.ts";
 import { choisirRoute, creerRoutage, type Route } from "./routage.ts";

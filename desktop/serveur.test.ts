@@ -1,6 +1,6 @@
 import http from "node:http";
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { journalEnMemoire, occuper, portsLibres, requete } from "./essais.ts";
+import { journalEnMemoire, occuper, portsLibres, requete } from "./outils.essai.ts";
 import { demarrerServeur, type ServeurLocal } from "./serveur.ts";
 
 const repondre: http.RequestListener = (_req, res) => res.end("ok");

@@ -1,7 +1,7 @@
 // The store's offline behaviour in Chromium against the demo upstream: the reserve in the page's
 // indexed database, and writes made offline sent once when the network returns.
-// The workspace does not mount the store yet, so each test opens a small page of its own on the
-// demo's origin that mounts the real store with the page's environment (built here with Vite).
+// Each test opens a small page of its own on the demo's origin that mounts the real store with the
+// page's environment (built here with Vite), so the test can read the store directly.
 import { type BrowserContext, expect, type Page, type Request, test } from "@playwright/test";
 import { build } from "vite";
 import { connecterParApi, urlDemo } from "./pilote.ts";

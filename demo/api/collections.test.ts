@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { type DemoLancee, demarrerDemo } from "../serveur.ts";
-import { brut, client, LIBRE, PRO } from "./client-test.ts";
-import { jeuFixture } from "./fixture-test.ts";
+import { brut, client, LIBRE, PRO } from "./client.essai.ts";
+import { jeuFixture } from "./fixture.essai.ts";
 
 let demo: DemoLancee;
 let api: ReturnType<typeof client>;

@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { type DemoLancee, demarrerDemo } from "../serveur.ts";
-import { client, LIBRE, PRO } from "./client-test.ts";
-import { jeuFixture } from "./fixture-test.ts";
+import { client, LIBRE, PRO } from "./client.essai.ts";
+import { jeuFixture } from "./fixture.essai.ts";
 import { base32Decoder, totp } from "./totp.ts";
 
 /** A six-digit code valid at no step of the verification window. */

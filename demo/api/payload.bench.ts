@@ -2,7 +2,7 @@
 import { afterAll, bench, describe } from "vitest";
 import { filtrerEtroit, filtrerPourDroits, genererJeu } from "../donnees/index.ts";
 import { demarrerDemo } from "../serveur.ts";
-import { client, LIBRE, PRO } from "./client-test.ts";
+import { client, LIBRE, PRO } from "./client.essai.ts";
 import { DROITS_GRATUITS, DROITS_PRO } from "./comptes.ts";
 import { ServiceJeu } from "./jeu.ts";
 

@@ -1,7 +1,7 @@
 import { chmod, mkdir, writeFile } from "node:fs/promises";
 import { join } from "node:path";
 import { describe, expect, it } from "vitest";
-import { dossierTemporaire } from "../essais.ts";
+import { dossierTemporaire } from "../outils.essai.ts";
 import { tailleBornee } from "./chromium.ts";
 import { trouverChromium } from "./navigateur.ts";
 import { cheminLibre, commandeDialogue, commandeNavigateur, dossierTelechargements } from "./systeme.ts";

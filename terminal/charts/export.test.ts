@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import { describe, expect, it, vi } from "vitest";
 import { dessinerCours } from "./cours/dessiner.ts";
-import { historique } from "./cours/fixtures.ts";
+import { historique } from "./cours/historiques.essai.ts";
 import {
   type EnvExport,
   exporterGraphique,

@@ -1,9 +1,9 @@
 // @vitest-environment jsdom
 import { act, cleanup, fireEvent } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { banc } from "../state/magasin/banc.ts";
+import { banc } from "../state/magasin/banc.essai.ts";
 import { AppTerminal, etatRacine } from "./AppTerminal.tsx";
-import { payloadFrame, rendreAvec } from "./essai.tsx";
+import { payloadFrame, rendreAvec } from "./rendu.essai.tsx";
 
 beforeEach(() => localStorage.setItem("zeb1_lang", "fr"));
 afterEach(() => {

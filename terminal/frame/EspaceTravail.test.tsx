@@ -4,7 +4,7 @@ import { afterEach, describe, expect, it, vi } from "vitest";
 import type { Payload } from "../lib/modele.ts";
 import type { EtatTerminal } from "../state/etat.ts";
 import { FournisseurTerminal } from "../state/FournisseurTerminal.tsx";
-import { banc, payloadEssai } from "../state/magasin/banc.ts";
+import { banc, payloadEssai } from "../state/magasin/banc.essai.ts";
 import type { Magasin } from "../state/magasin/index.ts";
 import { EspaceTravail } from "./EspaceTravail.tsx";
 

@@ -4,7 +4,7 @@ import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import type { Marche, Titre } from "../lib/modele.ts";
 import { BandeauCotations } from "./BandeauCotations.tsx";
 import { decimalesCours, elementsBandeau } from "./bandeau.ts";
-import { magasinEssai, rendreAvec } from "./essai.tsx";
+import { magasinEssai, rendreAvec } from "./rendu.essai.tsx";
 
 beforeEach(() => localStorage.setItem("zeb1_lang", "fr"));
 afterEach(() => {

@@ -5,7 +5,7 @@ import { afterEach, describe, expect, it } from "vitest";
 import type { EtatTerminal } from "./etat.ts";
 import { egaliteSuperficielle, FournisseurTerminal, useTerminal } from "./FournisseurTerminal.tsx";
 import { FournisseurLangue } from "./langue.tsx";
-import { banc } from "./magasin/banc.ts";
+import { banc } from "./magasin/banc.essai.ts";
 
 afterEach(cleanup);
 

@@ -2,7 +2,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { TEXTES } from "../lib/textes/index.ts";
 import { commandesValeur, type EtatRaccourcis, installerRaccourcis } from "./commandes.ts";
-import { banc } from "./magasin/banc.ts";
+import { banc } from "./magasin/banc.essai.ts";
 
 const L = TEXTES.fr;
 

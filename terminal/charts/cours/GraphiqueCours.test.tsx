@@ -5,7 +5,7 @@ import { choisirLocale } from "../../lib/format.ts";
 import type { EtatTerminal } from "../../state/etat.ts";
 import { ContexteTerminal } from "../../state/FournisseurTerminal.tsx";
 import type { Magasin } from "../../state/magasin/index.ts";
-import { historique } from "./fixtures.ts";
+import { historique } from "./historiques.essai.ts";
 import { GraphiqueCours, nomExportCours } from "./GraphiqueCours.tsx";
 import type { ConfigGraphique } from "./types.ts";
 

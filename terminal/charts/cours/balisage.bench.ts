@@ -1,7 +1,7 @@
 import { bench, describe } from "vitest";
 import { PALETTE_DEFAUT, teinteDepuis } from "../palette.ts";
 import { balisageCours, type ContexteCours } from "./balisage.ts";
-import { historique } from "./fixtures.ts";
+import { historique } from "./historiques.essai.ts";
 import { barresValides, formatCours, geometrieCours } from "./geometrie.ts";
 import type { ConfigGraphique } from "./types.ts";
 

@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from "vitest";
 import { choisirLocale } from "../../lib/format.ts";
 import type { Barre } from "../../lib/modele.ts";
-import { historique } from "./fixtures.ts";
+import { historique } from "./historiques.essai.ts";
 import {
   barresValides,
   etiquettesDates,

@@ -3,7 +3,7 @@ import { act, cleanup, render } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { CLE_DISPO } from "../../lib/api.ts";
 import { FournisseurTerminal } from "../../state/FournisseurTerminal.tsx";
-import { banc } from "../../state/magasin/banc.ts";
+import { banc } from "../../state/magasin/banc.essai.ts";
 import { enfantsGrille, GrilleEcran } from "./GrilleEcran.tsx";
 import { Panneau } from "./Panneau.tsx";
 

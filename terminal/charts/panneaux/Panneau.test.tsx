@@ -2,7 +2,7 @@
 import { act, cleanup, fireEvent, render } from "@testing-library/react";
 import { afterEach, describe, expect, it } from "vitest";
 import { FournisseurTerminal } from "../../state/FournisseurTerminal.tsx";
-import { banc } from "../../state/magasin/banc.ts";
+import { banc } from "../../state/magasin/banc.essai.ts";
 import { zFlottant } from "./flottant.ts";
 import { Panneau } from "./Panneau.tsx";
 

@@ -2,7 +2,7 @@
 import { act, cleanup, fireEvent, screen, within } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import type { Alerte, ListeSuivie, NoteValeur } from "../../state/etat.ts";
-import { magasinEssai, rendreAvec } from "../essai.tsx";
+import { magasinEssai, rendreAvec } from "../rendu.essai.tsx";
 import { BarreHaute } from "./BarreHaute.tsx";
 import { BoutonSuivre } from "./BoutonsValeur.tsx";
 import { initialesCompte } from "./compte.ts";

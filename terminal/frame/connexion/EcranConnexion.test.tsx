@@ -7,7 +7,7 @@ import { TEXTES } from "../../lib/textes/index.ts";
 import type { EtatTerminal } from "../../state/etat.ts";
 import { FournisseurTerminal } from "../../state/FournisseurTerminal.tsx";
 import { FournisseurLangue } from "../../state/langue.tsx";
-import { banc } from "../../state/magasin/banc.ts";
+import { banc } from "../../state/magasin/banc.essai.ts";
 import type { Magasin } from "../../state/magasin/index.ts";
 import { type ClientConnexion, EcranConnexion } from "./EcranConnexion.tsx";
 import type { ChargeurGoogle, ClientGoogle, OptionsBoutonGoogle } from "./google.ts";

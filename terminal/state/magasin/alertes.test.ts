@@ -3,8 +3,8 @@ import { CLE_ATTENTE } from "../../lib/horsligne/index.ts";
 import { TEXTES } from "../../lib/textes/index.ts";
 import type { ChampsAlerte } from "../etat.ts";
 import { valeurDeja } from "./alertes.ts";
-import { banc } from "./banc.ts";
-import { ok, statut } from "./serveurEssai.ts";
+import { banc } from "./banc.essai.ts";
+import { ok, statut } from "./serveur.essai.ts";
 
 const T = TEXTES.fr;
 const champs: ChampsAlerte = { symbol: "SNTS", critere: "cours", sens: "sup", seuil: 25000, note: "" };

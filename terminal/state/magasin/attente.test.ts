@@ -2,8 +2,8 @@ import { describe, expect, it } from "vitest";
 import { CLE_ATTENTE, CLE_CONTEXTE, type EntreeAttente } from "../../lib/horsligne/index.ts";
 import { TEXTES } from "../../lib/textes/index.ts";
 import type { ChampsAlerte } from "../etat.ts";
-import { banc, tours } from "./banc.ts";
-import { differe, type Issue, ok, statut } from "./serveurEssai.ts";
+import { banc, tours } from "./banc.essai.ts";
+import { differe, type Issue, ok, statut } from "./serveur.essai.ts";
 
 const CTX = "7\u00b7pro";
 const T = TEXTES.fr;

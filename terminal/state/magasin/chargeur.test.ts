@@ -11,9 +11,9 @@ import {
 import { CLE_ATTENTE, CLE_CONTEXTE } from "../../lib/horsligne/index.ts";
 import type { Payload } from "../../lib/modele.ts";
 import { TEXTES } from "../../lib/textes/index.ts";
-import { banc, payloadEssai, tours } from "./banc.ts";
+import { banc, payloadEssai, tours } from "./banc.essai.ts";
 import { CLE_FIL_SUPPORT } from "./deconnexion.ts";
-import { COUPURE, differe, type Issue, ok, statut } from "./serveurEssai.ts";
+import { COUPURE, differe, type Issue, ok, statut } from "./serveur.essai.ts";
 
 const CTX = "7\u00b7pro";
 const JOUR = 86_400_000;

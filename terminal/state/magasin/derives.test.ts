@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
 import type { ListeSuivie } from "../etat.ts";
-import { banc, payloadEssai } from "./banc.ts";
+import { banc, payloadEssai } from "./banc.essai.ts";
 import { calculerUnivers } from "./derives.ts";
 
 const syms = (t: { sym: string }[]) => t.map((x) => x.sym);

@@ -1,7 +1,7 @@
 import { describe, expect, it } from "vitest";
 import { CLE_DISPO } from "../../lib/api.ts";
 import { TEXTES } from "../../lib/textes/index.ts";
-import { banc } from "./banc.ts";
+import { banc } from "./banc.essai.ts";
 
 const T = TEXTES.fr.dispo;
 const geste = (b: ReturnType<typeof banc>, i: number) =>

@@ -2,7 +2,7 @@
 import { describe, expect, it } from "vitest";
 import { genererJeu } from "../../../demo/donnees/index.ts";
 import { TOUS_ECRANS } from "../catalogue.ts";
-import { banc } from "./banc.ts";
+import { banc } from "./banc.essai.ts";
 
 describe("the store over the small data set", () => {
   it("keeps the class and the symbol valid on every exchange and screen", () => {

@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { CLE_FAVORIS, CLE_FAVORIS_OUVERT } from "../../lib/api.ts";
-import { banc } from "./banc.ts";
+import { banc } from "./banc.essai.ts";
 import { normaliserFavoris } from "./favoris.ts";
 
 const stockes = (b: ReturnType<typeof banc>) => JSON.parse(b.stockage.getItem(CLE_FAVORIS) ?? "null");

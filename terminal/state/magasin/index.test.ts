@@ -1,7 +1,7 @@
 import { describe, expect, it } from "vitest";
 import { CLE_MUR, CLE_OFFRE, CLE_THEME, creerClientApi } from "../../lib/api.ts";
 import { TEXTES } from "../../lib/textes/index.ts";
-import { banc } from "./banc.ts";
+import { banc } from "./banc.essai.ts";
 import { creerMagasin } from "./index.ts";
 
 describe("the store's value", () => {

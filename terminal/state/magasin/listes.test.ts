@@ -1,9 +1,9 @@
 import { describe, expect, it } from "vitest";
 import { TEXTES } from "../../lib/textes/index.ts";
 import type { ListeSuivie } from "../etat.ts";
-import { banc } from "./banc.ts";
+import { banc } from "./banc.essai.ts";
 import { listesOrdonnees } from "./listes.ts";
-import { ok, statut } from "./serveurEssai.ts";
+import { ok, statut } from "./serveur.essai.ts";
 
 const T = TEXTES.fr;
 const liste = (id: number, rang: number, place = "brvm", classe = "action"): ListeSuivie => ({

@@ -4,7 +4,7 @@ import { bench, describe } from "vitest";
 import { genererJeu } from "../../../demo/donnees/index.ts";
 import { TOUS_ECRANS } from "../catalogue.ts";
 import type { EtatTerminal } from "../etat.ts";
-import { banc } from "./banc.ts";
+import { banc } from "./banc.essai.ts";
 import { calculerUnivers } from "./derives.ts";
 import { type Egalite, egaliteSuperficielle, lireSelection, memoireSelection } from "./selection.ts";
 

@@ -1,7 +1,7 @@
 import { describe, expect, it } from "vitest";
 import { CLE_ECRAN, CLE_NAV, type Moi } from "../../lib/api.ts";
 import type { EtatTerminal } from "../etat.ts";
-import { banc } from "./banc.ts";
+import { banc } from "./banc.essai.ts";
 import { autorise } from "./regles.ts";
 
 interface Cas {

@@ -1,9 +1,9 @@
 // @vitest-environment jsdom
 import { describe, expect, it } from "vitest";
 import { CLE_ATTENTE, CLE_CONTEXTE } from "../../lib/horsligne/index.ts";
-import { banc, tours } from "./banc.ts";
+import { banc, tours } from "./banc.essai.ts";
 import { apercuNote, nettoyeurNote, texteSeul } from "./html.ts";
-import { ok, statut } from "./serveurEssai.ts";
+import { ok, statut } from "./serveur.essai.ts";
 
 const nettoyer = nettoyeurNote(window);
 const CTX = "7\u00b7pro";

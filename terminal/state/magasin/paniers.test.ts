@@ -1,9 +1,9 @@
 import { describe, expect, it } from "vitest";
 import { TEXTES } from "../../lib/textes/index.ts";
 import type { Panier } from "../etat.ts";
-import { banc } from "./banc.ts";
+import { banc } from "./banc.essai.ts";
 import { ajouterLigne } from "./paniers.ts";
-import { ok, statut } from "./serveurEssai.ts";
+import { ok, statut } from "./serveur.essai.ts";
 
 const T = TEXTES.fr;
 

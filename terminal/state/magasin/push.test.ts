@@ -1,8 +1,8 @@
 import { describe, expect, it } from "vitest";
 import { TEXTES } from "../../lib/textes/index.ts";
-import { banc, tours } from "./banc.ts";
+import { banc, tours } from "./banc.essai.ts";
 import { decoderBase64Url, type PlateformePush } from "./push.ts";
-import { ok, pushEssai, statut } from "./serveurEssai.ts";
+import { ok, pushEssai, statut } from "./serveur.essai.ts";
 
 const T = TEXTES.fr.notif;
 

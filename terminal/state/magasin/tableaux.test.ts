@@ -2,8 +2,8 @@ import { describe, expect, it } from "vitest";
 import { CLE_MUR } from "../../lib/api.ts";
 import { TEXTES } from "../../lib/textes/index.ts";
 import type { TableauDeBord } from "../etat.ts";
-import { banc } from "./banc.ts";
-import { ok, statut } from "./serveurEssai.ts";
+import { banc } from "./banc.essai.ts";
+import { ok, statut } from "./serveur.essai.ts";
 import { deplacerCarte } from "./tableaux.ts";
 
 const T = TEXTES.fr;

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { banc } from "./banc.ts";
+import { banc } from "./banc.essai.ts";
 
 describe("toast", () => {
   it("shows a message for 1800 ms after the last one, with one pending timer", () => {

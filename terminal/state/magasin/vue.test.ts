@@ -2,7 +2,7 @@ import { describe, expect, it } from "vitest";
 import { CLE_NAV, CLE_VUE } from "../../lib/api.ts";
 import { TEXTES } from "../../lib/textes/index.ts";
 import type { EtatSection } from "../etat.ts";
-import { banc, payloadEssai } from "./banc.ts";
+import { banc, payloadEssai } from "./banc.essai.ts";
 import { reconcilierVues } from "./vue.ts";
 
 const T = TEXTES.fr.toast;

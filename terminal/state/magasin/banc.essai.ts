@@ -7,7 +7,7 @@ import { TEXTES } from "../../lib/textes/index.ts";
 import type { CibleEvenements, Horloge, LangueMagasin, RacineMagasin } from "./contexte.ts";
 import { creerMagasin, type Magasin } from "./index.ts";
 import type { PlateformePush } from "./push.ts";
-import { type CompteEssai, ORIGINE_ESSAI, reserveMemoire, serveurEssai, statut } from "./serveurEssai.ts";
+import { type CompteEssai, ORIGINE_ESSAI, reserveMemoire, serveurEssai, statut } from "./serveur.essai.ts";
 
 export function payloadEssai(): Payload {
   return {

@@ -23,7 +23,7 @@ import * as valeur from "./valeur.ts";
 type Entree = string | string[] | ((...args: never[]) => string) | { [cle: string]: Entree };
 type Section = { [cle: string]: Entree };
 
-// Sections of this half with their entry counts (a group counts its entries).
+// Screen and tool sections with their entry counts (a group counts its entries).
 const SECTIONS: [string, { fr: Section; en: Section }, number][] = [
   ["afrique", afrique, 80],
   ["compare", compare, 80],

@@ -8,7 +8,7 @@ import { ecranAutorise } from "../state/catalogue.ts";
 import type { EtatTerminal } from "../state/etat.ts";
 import { FournisseurTerminal } from "../state/FournisseurTerminal.tsx";
 import { FournisseurLangue } from "../state/langue.tsx";
-import { banc } from "../state/magasin/banc.ts";
+import { banc } from "../state/magasin/banc.essai.ts";
 import type { Magasin } from "../state/magasin/index.ts";
 
 export function payloadFrame(): Payload {
