@@ -7,10 +7,10 @@ import { fileURLToPath } from "node:url";
 import type { Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it, vi } from "vitest";
 import { type DemoLancee, demarrerDemo } from "../demo/serveur.ts";
-import { dossierTemporaire, journalEnMemoire, occuper, portsLibres } from "./outils.essai.ts";
 import { creerHoteChromium, type HoteChromium } from "./hote/chromium.ts";
 import { trouverChromium } from "./hote/navigateur.ts";
 import { type Bureau, demarrerBureau } from "./main.ts";
+import { dossierTemporaire, journalEnMemoire, occuper, portsLibres } from "./outils.essai.ts";
 
 const RACINE_DEPOT = resolve(dirname(fileURLToPath(import.meta.url)), "..");
 const CHROMIUM = trouverChromium();

@@ -3,6 +3,7 @@ import type http from "node:http";
 import { dirname, join } from "node:path";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { creerClient } from "./client.ts";
+import { creerFront, type Front, scriptsEtStyles } from "./front.ts";
 import {
   type AmontFactice,
   demarrerAmontFactice,
@@ -10,7 +11,6 @@ import {
   journalEnMemoire,
   requete,
 } from "./outils.essai.ts";
-import { creerFront, type Front, scriptsEtStyles } from "./front.ts";
 import { creerRelais } from "./relais.ts";
 import { creerRoutage } from "./routage.ts";
 import { demarrerServeur } from "./serveur.ts";

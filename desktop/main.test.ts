@@ -1,6 +1,9 @@
 import { mkdir, readdir, writeFile } from "node:fs/promises";
 import { join } from "node:path";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { HoteDouble } from "./hote/double.essai.ts";
+import { type Bureau, demarrerBureau, FENETRE } from "./main.ts";
+import { MENU } from "./menu.ts";
 import {
   type AmontFactice,
   demarrerAmontFactice,
@@ -10,9 +13,6 @@ import {
   portsLibres,
   requete,
 } from "./outils.essai.ts";
-import { HoteDouble } from "./hote/double.essai.ts";
-import { type Bureau, demarrerBureau, FENETRE } from "./main.ts";
-import { MENU } from "./menu.ts";
 
 const INDEX =
   '<!doctype html><script type="module" src="/app/assets/a.js"></script><link rel="stylesheet" href="/app/assets/a.css">';

@@ -5,8 +5,8 @@ import { choisirLocale } from "../../lib/format.ts";
 import type { EtatTerminal } from "../../state/etat.ts";
 import { ContexteTerminal } from "../../state/FournisseurTerminal.tsx";
 import type { Magasin } from "../../state/magasin/index.ts";
-import { historique } from "./historiques.essai.ts";
 import { GraphiqueCours, nomExportCours } from "./GraphiqueCours.tsx";
+import { historique } from "./historiques.essai.ts";
 import type { ConfigGraphique } from "./types.ts";
 
 const HOSTILE = "<img src=x onerror=alert(1)>";

@@ -1,8 +1,8 @@
 import { bench, describe } from "vitest";
 import { PALETTE_DEFAUT, teinteDepuis } from "../palette.ts";
 import { balisageCours, type ContexteCours } from "./balisage.ts";
-import { historique } from "./historiques.essai.ts";
 import { barresValides, formatCours, geometrieCours } from "./geometrie.ts";
+import { historique } from "./historiques.essai.ts";
 import type { ConfigGraphique } from "./types.ts";
 
 // Markup build alone (no DOM): the part of a draw that grows with the history.

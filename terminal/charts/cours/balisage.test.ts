@@ -2,8 +2,8 @@ import { beforeEach, describe, expect, it } from "vitest";
 import { choisirLocale } from "../../lib/format.ts";
 import { PALETTE_DEFAUT as P, teinteDepuis } from "../palette.ts";
 import { balisageCours, type ContexteCours } from "./balisage.ts";
-import { historique } from "./historiques.essai.ts";
 import { barresValides, formatCours, geometrieCours, xJour, yValeur } from "./geometrie.ts";
+import { historique } from "./historiques.essai.ts";
 import type { ConfigGraphique } from "./types.ts";
 
 beforeEach(() => choisirLocale("fr"));

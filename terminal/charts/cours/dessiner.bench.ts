@@ -2,8 +2,8 @@
 import { bench, describe } from "vitest";
 import { PALETTE_DEFAUT, teinteDepuis } from "../palette.ts";
 import { dessinerCours } from "./dessiner.ts";
-import { historique } from "./historiques.essai.ts";
 import { barresValides, formatCours, geometrieCours } from "./geometrie.ts";
+import { historique } from "./historiques.essai.ts";
 import { creerEtatPointeur, type ElementsCours, suivrePointeur } from "./pointeur.ts";
 import type { ConfigGraphique, SerieInfobulle } from "./types.ts";
 

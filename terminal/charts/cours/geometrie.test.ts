@@ -1,7 +1,6 @@
 import { beforeEach, describe, expect, it } from "vitest";
 import { choisirLocale } from "../../lib/format.ts";
 import type { Barre } from "../../lib/modele.ts";
-import { historique } from "./historiques.essai.ts";
 import {
   barresValides,
   etiquettesDates,
@@ -17,6 +16,7 @@ import {
   xVuePointeur,
   yValeur,
 } from "./geometrie.ts";
+import { historique } from "./historiques.essai.ts";
 import type { ConfigGraphique } from "./types.ts";
 
 beforeEach(() => choisirLocale("fr"));
