@@ -8,6 +8,7 @@ export default defineConfig({
   testDir: "tests",
   testMatch: "**/*.spec.ts",
   fullyParallel: true,
+  forbidOnly: true,
   workers: process.env.CI ? 4 : undefined,
   retries: 0,
   timeout: 30_000,

@@ -1,6 +1,7 @@
 // `npm test`: every check and every test runner, summed into one closing line.
 import { spawnSync } from "node:child_process";
 import { mkdirSync, readFileSync, rmSync } from "node:fs";
+import { compterPlaywright, compterVitest, SAUTS_VOULUS } from "./comptes.mjs";
 import { AIDE_CHROMIUM, trouverChromium } from "./navigateur.mjs";
 import { installerSiBesoin } from "./preparer.mjs";
 
@@ -8,6 +9,16 @@ installerSiBesoin();
 mkdirSync(".cache", { recursive: true });
 let passes = 0;
 let echecs = 0;
+let sautes = 0;
+const nonDeclares = [];
+
+function ajouter(t, runnerOk) {
+  passes += t.passes;
+  sautes += t.sautes;
+  nonDeclares.push(...t.nonDeclares);
+  // A runner that failed without a failed test (a crash, a refused .only) still counts once.
+  echecs += t.echecs + (runnerOk || t.echecs > 0 ? 0 : 1);
+}
 
 function etape(nom, commande, args, env = {}) {
   console.log(`\n=== ${nom} ===`);
@@ -38,15 +49,14 @@ rmSync(".cache/vitest.json", { force: true });
 const unitOk = etape("unit tests", "npx", [
   "vitest",
   "run",
+  "--allowOnly=false",
   "--reporter=default",
   "--reporter=json",
   "--outputFile.json=.cache/vitest.json",
 ]);
 const v = lireJson(".cache/vitest.json");
-if (v) {
-  passes += v.numPassedTests;
-  echecs += v.numFailedTests + (unitOk || v.numFailedTests > 0 ? 0 : 1);
-} else echecs += 1;
+if (v) ajouter(compterVitest(v, process.cwd()), unitOk);
+else echecs += 1;
 
 const buildOk = etape("build", "npx", ["vite", "build", "--logLevel", "warn"]);
 if (buildOk) passes += 1;
@@ -63,11 +73,18 @@ if (!chromium) {
     PLAYWRIGHT_JSON_OUTPUT_NAME: ".cache/playwright.json",
   });
   const p = lireJson(".cache/playwright.json");
-  if (p?.stats) {
-    passes += p.stats.expected + p.stats.flaky;
-    echecs += p.stats.unexpected + (navOk || p.stats.unexpected > 0 ? 0 : 1);
-  } else echecs += 1;
+  if (p) ajouter(compterPlaywright(p, "tests"), navOk);
+  else echecs += 1;
 }
 
-console.log(`\n${passes} passed, ${echecs} failed`);
+if (nonDeclares.length > 0) {
+  console.log("\n*** Tests that did not run and are not declared skipped (scripts/comptes.mjs):");
+  for (const n of nonDeclares) console.log(`  - ${n}`);
+}
+if (sautes > 0) {
+  console.log("\nSkipped on purpose:");
+  for (const s of SAUTS_VOULUS) console.log(`  - ${s.fichier}: ${s.raison}`);
+}
+
+console.log(`\n${passes} passed, ${echecs} failed, ${sautes} skipped`);
 process.exit(echecs === 0 ? 0 : 1);
