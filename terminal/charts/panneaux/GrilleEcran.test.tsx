@@ -258,6 +258,21 @@ describe("GrilleEcran gestures", () => {
     expect(b.horloge.enAttente()).toBe(0);
   });
 
+  it("lets Escape through after a press that never became a gesture, and drops the press", () => {
+    const { b, panneau } = monter();
+    const ecoute = vi.fn();
+    document.addEventListener("keydown", ecoute);
+    pointeur("pointerdown", poignee(panneau("A"), "w"), 748, 100);
+    pointeur("pointermove", window, 749, 100);
+    echap();
+    document.removeEventListener("keydown", ecoute);
+    expect(ecoute).toHaveBeenCalledTimes(1);
+    pointeur("pointermove", window, 5000, 100);
+    pointeur("pointerup", window, 5000, 100);
+    expect(document.body.classList.contains("gr-actif")).toBe(false);
+    expect(b.e().dispo.marche).toBeUndefined();
+  });
+
   it("saves nothing and pushes no undo step for a gesture that ends where it began", () => {
     const dispo = { marche: { span: { A: 7, B: 5 }, h: { b2: 200 } } };
     const { b, panneau, portees } = monter({ stocke: { [CLE_DISPO]: JSON.stringify(dispo) } });

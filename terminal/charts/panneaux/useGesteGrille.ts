@@ -165,6 +165,11 @@ export function useGesteGrille(options: OptionsGeste) {
   const surTouche = useCallback(
     (e: KeyboardEvent) => {
       if (e.key !== "Escape" || !geste.current) return;
+      // A press that has not become a gesture is dropped and the key goes on to the page.
+      if (!geste.current.bouge) {
+        annuler();
+        return;
+      }
       // This Escape only cancels the gesture: it must not also go back a screen or close a window,
       // whichever listener of the window was added after this one.
       e.preventDefault();
