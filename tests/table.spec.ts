@@ -52,6 +52,7 @@ test.describe("column grips in a full-width table", () => {
       // The header still sorts on a real click afterwards.
       await cours(page).click({ position: { x: 10, y: 5 } });
       expect(await symboles(page)).toEqual(["SNTS", "BOAB", "ETIT"]);
+      await page.screenshot({ path: `test-results/table-${sens}.png` });
     });
   }
 
