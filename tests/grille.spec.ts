@@ -130,3 +130,46 @@ test("stacks every panel full width at 1150 px and below", async ({ page }) => {
     )
     .toEqual(["span 12", "span 12", "span 12"]);
 });
+
+test("a click with 1 px of jitter in an edge zone saves nothing and leaves no undo step", async ({
+  page,
+}) => {
+  await ouvrir(page);
+  const teteA = (await page.locator('.pan[data-pid="a"] .pan-h').boundingBox())!;
+  const teteC = (await page.locator('.pan[data-pid="c"] .pan-h').boundingBox())!;
+  await glisser(
+    page,
+    { x: teteA.x + 30, y: teteA.y + teteA.height / 2 },
+    { x: teteC.x + 60, y: teteC.y + 40 },
+  );
+  await page.mouse.up();
+  const deplace = await ordre(page);
+  expect(deplace).not.toEqual(["a", "b", "c"]);
+  const sauve = await page.evaluate(() => localStorage.getItem("zeb-terminal-dispo"));
+  const hauteurs = (p: Page) =>
+    p.locator(".gr > .pan").evaluateAll((els) => els.map((e) => (e as HTMLElement).style.height));
+  const hauteursAvant = await hauteurs(page);
+
+  for (const pid of ["b", "c"]) {
+    const p = (await page.locator(`.pan[data-pid="${pid}"]`).boundingBox())!;
+    // The bottom edge zone, then the right edge zone: a press, 1 px each way, a release.
+    for (const [x, y] of [
+      [p.x + p.width / 2, p.y + p.height - 4],
+      [p.x + p.width - 4, p.y + p.height / 2],
+    ] as const) {
+      await page.mouse.move(x, y);
+      await page.mouse.down();
+      await page.mouse.move(x + 1, y + 1);
+      await expect(page.locator("body")).not.toHaveClass(/gr-actif/);
+      await page.mouse.move(x - 1, y);
+      await page.mouse.up();
+    }
+  }
+  expect(await page.evaluate(() => localStorage.getItem("zeb-terminal-dispo"))).toBe(sauve);
+  expect(await hauteurs(page)).toEqual(hauteursAvant);
+
+  // The one undo step left is the move.
+  await page.locator("body").click({ position: { x: 5, y: 5 } });
+  await page.keyboard.press("Control+z");
+  await expect.poll(() => ordre(page)).toEqual(["a", "b", "c"]);
+});

@@ -8,9 +8,48 @@ const ORIGINE = "https://terminal.example";
 
 type Ecouteur = (e: Record<string, unknown>) => void;
 
+/** Timers the test fires by hand, so no test waits on the clock. */
+interface Minuteries {
+  poser: (rappel: () => void, ms: number) => number;
+  annuler: (id: number) => void;
+  /** Fires every pending timer; gives their delays. */
+  ecouler: () => number[];
+  enAttente: () => number;
+}
+
+function minuteriesFausses(): Minuteries {
+  const enCours = new Map<number, { rappel: () => void; ms: number }>();
+  let suivant = 1;
+  return {
+    poser: (rappel, ms) => {
+      enCours.set(suivant, { rappel, ms });
+      return suivant++;
+    },
+    annuler: (id) => void enCours.delete(id),
+    ecouler: () => {
+      const tous = [...enCours.values()];
+      enCours.clear();
+      for (const m of tous) m.rappel();
+      return tous.map((m) => m.ms);
+    },
+    enAttente: () => enCours.size,
+  };
+}
+
+function reponseDifferee() {
+  let resoudre!: (r: Response) => void;
+  let rejeter!: (e: unknown) => void;
+  const promesse = new Promise<Response>((ok, ko) => {
+    resoudre = ok;
+    rejeter = ko;
+  });
+  return { promesse, resoudre, rejeter };
+}
+
 interface Plateforme {
   caches?: unknown;
   fetch?: (requete: unknown) => Promise<Response>;
+  minuteries?: Minuteries;
 }
 
 function charger(fenetres: { url: string }[] = [], plateforme: Plateforme = {}) {
@@ -18,6 +57,7 @@ function charger(fenetres: { url: string }[] = [], plateforme: Plateforme = {}) 
   const notifications: { titre: string; options: Record<string, unknown> }[] = [];
   const focalisees: string[] = [];
   const ouvertes: string[] = [];
+  const prolongees: Promise<unknown>[] = [];
   const self = {
     location: { origin: ORIGINE },
     addEventListener: (type: string, f: Ecouteur) => ecouteurs.set(type, f),
@@ -37,6 +77,8 @@ function charger(fenetres: { url: string }[] = [], plateforme: Plateforme = {}) 
     URL,
     caches: plateforme.caches ?? {},
     fetch: plateforme.fetch ?? (() => Promise.reject(new Error("hors ligne"))),
+    setTimeout: plateforme.minuteries?.poser ?? setTimeout,
+    clearTimeout: plateforme.minuteries?.annuler ?? clearTimeout,
   });
 
   async function emettre(type: string, evenement: Record<string, unknown>) {
@@ -57,10 +99,11 @@ function charger(fenetres: { url: string }[] = [], plateforme: Plateforme = {}) 
       respondWith: (p: Promise<Response>) => {
         reponse = p;
       },
+      waitUntil: (p: Promise<unknown>) => void prolongees.push(p),
     });
     return reponse === null ? "untouched" : await (reponse as Promise<Response>);
   }
-  return { emettre, demander, notifications, focalisees, ouvertes };
+  return { emettre, demander, notifications, focalisees, ouvertes, prolongees };
 }
 
 function donnees(texte: string | null) {
@@ -151,6 +194,7 @@ function cachesFaux(depart: Record<string, string> = {}, panne: "plein" | "indis
 
 const page = (corps: string, statut = 200, type = "text/html") =>
   new Response(corps, { status: statut, headers: { "content-type": type } });
+const script = (corps: string, statut = 200) => page(corps, statut, "text/javascript");
 
 describe("requests", () => {
   it.each([
@@ -174,10 +218,18 @@ describe("requests", () => {
       "ancien",
       "ancien",
     ],
-    ["a fetched asset and keeps it", {}, page("neuf"), null, "neuf", "neuf"],
-    ["an asset in error without keeping it", {}, page("absent", 404), null, "absent", undefined],
-    ["an asset when the storage is full", {}, page("neuf"), "plein", "neuf", undefined],
-    ["an asset when the storage is unavailable", {}, page("neuf"), "indisponible", "neuf", undefined],
+    ["a fetched asset and keeps it", {}, script("neuf"), null, "neuf", "neuf"],
+    ["an asset in error without keeping it", {}, script("absent", 404), null, "absent", undefined],
+    [
+      "a page given for an asset without keeping it",
+      {},
+      page("<!doctype html>"),
+      null,
+      "<!doctype html>",
+      undefined,
+    ],
+    ["an asset when the storage is full", {}, script("neuf"), "plein", "neuf", undefined],
+    ["an asset when the storage is unavailable", {}, script("neuf"), "indisponible", "neuf", undefined],
   ] as const)("serves %s", async (_cas, depart, reseau, panne, servi, garde) => {
     const { caches, contenu } = cachesFaux(depart, panne);
     let appels = 0;
@@ -220,5 +272,65 @@ describe("requests", () => {
     const { caches } = cachesFaux();
     const sw = charger([], { caches, fetch: () => Promise.reject(new TypeError("réseau coupé")) });
     await expect(sw.demander({ url: `${ORIGINE}/app/`, mode: "navigate" })).rejects.toThrow("réseau coupé");
+  });
+
+  describe("a navigation the network leaves unanswered", () => {
+    const tours = async () => {
+      for (let i = 0; i < 10; i++) await new Promise<void>((r) => setImmediate(r));
+    };
+    function monter(depart: Record<string, string>) {
+      const { caches, contenu } = cachesFaux(depart);
+      const minuteries = minuteriesFausses();
+      const reseau = reponseDifferee();
+      const sw = charger([], { caches, minuteries, fetch: () => reseau.promesse });
+      let servi: string | null = null;
+      const attente = sw.demander({ url: `${ORIGINE}/app/`, mode: "navigate" }).then(async (r) => {
+        servi = r === "untouched" ? r : await r.text();
+      });
+      return { sw, contenu, minuteries, reseau, attente, servi: () => servi };
+    }
+
+    it("starts from the kept page after 4 s, and the late answer still refreshes it", async () => {
+      const m = monter({ "/app/index.html": "ancienne" });
+      await tours();
+      expect(m.servi()).toBeNull();
+      expect(m.minuteries.ecouler()).toEqual([4000]);
+      await m.attente;
+      expect(m.servi()).toBe("ancienne");
+      m.reseau.resoudre(page("neuve"));
+      await Promise.all(m.sw.prolongees);
+      expect(m.contenu.get("/app/index.html")).toBe("neuve");
+    });
+
+    it("ignores a late failure once the kept page is served", async () => {
+      const m = monter({ "/app/index.html": "ancienne" });
+      await tours();
+      m.minuteries.ecouler();
+      await m.attente;
+      m.reseau.rejeter(new TypeError("réseau coupé"));
+      await Promise.all(m.sw.prolongees);
+      expect(m.contenu.get("/app/index.html")).toBe("ancienne");
+    });
+
+    it("keeps waiting for the network when no page was ever kept", async () => {
+      const m = monter({});
+      await tours();
+      m.minuteries.ecouler();
+      await tours();
+      expect(m.servi()).toBeNull();
+      m.reseau.resoudre(page("neuve"));
+      await m.attente;
+      expect(m.servi()).toBe("neuve");
+      expect(m.contenu.get("/app/index.html")).toBe("neuve");
+    });
+
+    it("serves an answer that comes in time and drops the timer", async () => {
+      const m = monter({ "/app/index.html": "ancienne" });
+      await tours();
+      m.reseau.resoudre(page("neuve"));
+      await m.attente;
+      expect(m.servi()).toBe("neuve");
+      expect(m.minuteries.enAttente()).toBe(0);
+    });
   });
 });

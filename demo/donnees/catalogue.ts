@@ -8,6 +8,8 @@ const GRAINE_CATALOGUE = 2026;
 
 /** The securities given a particular shape, on the BRVM. */
 export const SPECIAUX = {
+  /** The terminal's first security after sign-in: an ordinary share with its whole history. */
+  initiale: "SNTS",
   /** Listed about six months before the last session: fewer than 150 daily bars, no scores. */
   introduction: "SOLC",
   /** A two-for-one split: `saut` -50 and a price jump in the history. */
@@ -262,6 +264,7 @@ function special(sym: string, nom: string, secteurLabel: string, pays: string): 
 function construireCatalogue(): Map<string, CataloguePlace> {
   const pris = new Set<string>([SPECIAUX.introduction, SPECIAUX.saut, SPECIAUX.hebdo, SPECIAUX.suspension]);
   pris.add(SPECIAUX.nonClasse);
+  pris.add(SPECIAUX.initiale);
   for (const s of SPECIAUX.tousSeuls) pris.add(s);
   const resultat = new Map<string, CataloguePlace>();
   for (const def of PLACES) {
@@ -269,7 +272,7 @@ function construireCatalogue(): Map<string, CataloguePlace> {
     const noms = new Set<string>();
     const titres: Identite[] = [];
     const brvm = def.code === "brvm";
-    const aGenerer = def.nombre.complet - (brvm ? 5 : 0);
+    const aGenerer = def.nombre.complet - (brvm ? 6 : 0);
     for (let i = 0; i < aGenerer; i++) titres.push(identiteAction(def, alea, noms, pris));
     const tousSeuls: Identite[] = [];
     if (brvm) {
@@ -282,6 +285,7 @@ function construireCatalogue(): Map<string, CataloguePlace> {
         special(SPECIAUX.hebdo, "Sucrerie Béninoise", "Biens de consommation de base", "bj"),
         special(SPECIAUX.suspension, "Compagnie Africaine du Froid", "Industrie", "ci"),
         special(SPECIAUX.nonClasse, "Holding Ouest-Africaine de Participations", "Non classé", "ci"),
+        special(SPECIAUX.initiale, "Sonatel", "Télécommunications", "sn"),
       );
       tousSeuls.push(
         special("TEXC", "Textiles de Bouaké", "Consommation discrétionnaire", "ci"),

@@ -43,6 +43,22 @@ describe("exchanges and sizes", () => {
 });
 
 describe("coverage the screens need", () => {
+  it("lists the terminal's first security, SNTS, on the BRVM alone, with its whole history", () => {
+    const ou = marches.filter((m) => toutesLignes(m).some((t) => t.sym === SPECIAUX.initiale));
+    expect(ou.map((m) => m.code)).toEqual(["brvm"]);
+    const t = brvm.titres!.find((x) => x.sym === SPECIAUX.initiale)!;
+    expect(t).toMatchObject({ nom: "Sonatel", secteur: "Télécommunications" });
+    expect(t.scores).toHaveProperty("div");
+    expect(brvm.tous!.some((x) => x.sym === SPECIAUX.initiale)).toBe(true);
+    const s = stock(SPECIAUX.initiale);
+    // Two years of daily bars up to the session, five years of weekly closes, long closes from 2015.
+    expect(s.k!.at(-1)![0]).toBe(seance);
+    expect(seance - s.k![0]![0]).toBeGreaterThan(720);
+    expect(seance - s.h![0]![0]).toBeGreaterThan(5 * 365 - 10);
+    expect(s.hl![0]![0]).toBeLessThan(dateVersJour("2015-02-01"));
+    expect(jeu.societes.brvm![SPECIAUX.initiale]).toMatchObject({ nom: "Sonatel" });
+  });
+
   it("has shares listed only in `tous`", () => {
     const dansTitres = new Set(brvm.titres!.map((t) => t.sym));
     const seuls = brvm.tous!.filter((t) => !dansTitres.has(t.sym)).map((t) => t.sym);

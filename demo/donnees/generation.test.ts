@@ -54,6 +54,7 @@ describe("complete set", () => {
     expect(payload.n_syms).toBeLessThanOrEqual(1400);
     expect(payload.stocks).toHaveLength(payload.n_syms!);
     expect(payload.obligations!.lignes!.length).toBeGreaterThanOrEqual(190);
+    expect(payload.marches![0]!.titres!.some((t) => t.sym === "SNTS")).toBe(true);
     expect(taille).toBeGreaterThan(10e6);
     expect(taille).toBeLessThan(16e6);
   });

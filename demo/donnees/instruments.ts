@@ -174,7 +174,12 @@ export function genererInstruments(
     const { alea, id } = ins;
     // Listing and presence.
     if (id.sym === SPECIAUX.introduction) ins.debut = n - 121;
-    else if (ins.role === "titre" && id.sym !== SPECIAUX.saut && alea.chance(0.15)) {
+    else if (
+      ins.role === "titre" &&
+      id.sym !== SPECIAUX.saut &&
+      id.sym !== SPECIAUX.initiale &&
+      alea.chance(0.15)
+    ) {
       ins.debut = alea.entier(0, Math.max(0, n - 420));
     }
     if (ins.role === "tousSeul") ins.fin = Math.max(ins.debut + 10, n - 381);

@@ -16,7 +16,7 @@ function etatFaux(partiel: Partial<EtatRaccourcis> = {}): EtatRaccourcis {
     go: vi.fn(),
     ouvrirAlertes: vi.fn(),
     ouvrirNote: vi.fn(),
-    ajouterAuPanier: vi.fn(),
+    ajouterAuPanier: vi.fn(() => true),
     cmpToggle: vi.fn(),
     suivre: vi.fn(() => Promise.resolve()),
     setRange: vi.fn(),
@@ -104,6 +104,19 @@ describe("commandesValeur", () => {
       .find((c) => c.id === "portefeuille")
       ?.faire();
     expect(dehors.toast).toHaveBeenCalledWith("SNTS ajouté au portefeuille");
+  });
+
+  it.each([
+    ["a symbol outside the universe", {}, "XXXX"],
+    ["no payload", { payload: null }, "SNTS"],
+  ] as const)("shows the basket's refusal for %s, never 'added'", (_cas, reglage, sym) => {
+    const b = banc(reglage);
+    const e = { ...b.e(), sym, toast: vi.fn() };
+    commandesValeur(e, L)
+      .find((c) => c.id === "portefeuille")
+      ?.faire();
+    expect(e.toast).toHaveBeenCalledWith(L.toast.impossible);
+    expect(b.e().panier).toEqual([]);
   });
 
   it("compares by toggling then going to the comparison, even when the symbol was already there", () => {

@@ -117,8 +117,8 @@ export function commandesValeur(e: EtatCommandes, L: Textes): Commande[] {
       dispo: action,
       faire: () => {
         const deja = Array.isArray(e.panier) && e.panier.some((l) => l?.sym === sym);
-        e.ajouterAuPanier(sym);
-        e.toast(deja ? C.dejaAuPanier(sym) : C.auPanier(sym));
+        const tenu = e.ajouterAuPanier(sym);
+        e.toast(deja ? C.dejaAuPanier(sym) : tenu ? C.auPanier(sym) : L.toast.impossible);
       },
     },
     {

@@ -279,7 +279,8 @@ export interface EtatTerminal {
   amorcerCmp: () => void;
   panier: LigneMandat[];
   setPanier: Setter<LigneMandat[]>;
-  ajouterAuPanier: (sym: string) => void;
+  /** True when the basket holds the symbol afterwards; false when it refused it. */
+  ajouterAuPanier: (sym: string) => boolean;
   notionnel: number;
   setNotionnel: Setter<number>;
   paniers: Panier[];

@@ -88,24 +88,52 @@ async function cacheDAbord(requete) {
   const connu = await lireCache(cache, requete);
   if (connu) return connu;
   const reponse = await fetch(requete);
-  if (reponse.ok) await garder(cache, requete, reponse.clone());
+  // A server that answers a missing asset with its page must not make that page the asset for good.
+  const type = reponse.headers.get("content-type") || "";
+  if (reponse.ok && !type.includes("text/html")) await garder(cache, requete, reponse.clone());
   return reponse;
 }
 
-async function reseauDAbord(requete) {
-  let reponse;
+// A navigation the network leaves unanswered this long starts from the kept page instead.
+const ATTENTE_NAVIGATION = 4000;
+const TROP_LONG = Symbol("trop long");
+
+async function pageGardee() {
+  return lireCache(await ouvrirCache(), "/app/index.html");
+}
+
+async function reseauDAbord(requete, prolonger) {
+  const reseau = fetch(requete).then(async (reponse) => {
+    const type = reponse.headers.get("content-type") || "";
+    // Only a page replaces the cached index: an error or a stray JSON answer never does.
+    if (reponse.ok && type.includes("text/html"))
+      await garder(await ouvrirCache(), "/app/index.html", reponse.clone());
+    return reponse;
+  });
+  let minuterie;
+  const delai = new Promise((fin) => {
+    minuterie = setTimeout(() => fin(TROP_LONG), ATTENTE_NAVIGATION);
+  });
   try {
-    reponse = await fetch(requete);
+    const premiere = await Promise.race([reseau, delai]);
+    if (premiere !== TROP_LONG) return premiere;
   } catch (erreur) {
-    const page = await lireCache(await ouvrirCache(), "/app/index.html");
+    const page = await pageGardee();
     if (page) return page;
     throw erreur;
+  } finally {
+    clearTimeout(minuterie);
   }
-  const type = reponse.headers.get("content-type") || "";
-  // Only a page replaces the cached index: an error or a stray JSON answer never does.
-  if (reponse.ok && type.includes("text/html"))
-    await garder(await ouvrirCache(), "/app/index.html", reponse.clone());
-  return reponse;
+  const page = await pageGardee();
+  if (!page) return reseau;
+  // The late answer still refreshes the kept page; its failure is nobody's concern now.
+  const suite = reseau.catch(() => undefined);
+  try {
+    prolonger(suite);
+  } catch {
+    // the platform may refuse to extend the event; the page is served all the same
+  }
+  return page;
 }
 
 self.addEventListener("fetch", (evenement) => {
@@ -119,7 +147,7 @@ self.addEventListener("fetch", (evenement) => {
     return;
   }
   if (requete.mode === "navigate" || url.pathname === "/app/" || url.pathname === "/app/index.html") {
-    evenement.respondWith(reseauDAbord(requete));
+    evenement.respondWith(reseauDAbord(requete, (p) => evenement.waitUntil(p)));
   }
 });
 

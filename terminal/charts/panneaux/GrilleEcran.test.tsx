@@ -127,9 +127,10 @@ describe("GrilleEcran gestures", () => {
   it("widens a panel against its row neighbour and saves the pair through poserDispo", () => {
     const { b, panneau, portees } = monter();
     pointeur("pointerdown", poignee(panneau("A"), "w"), 748, 100);
+    expect(document.body.classList.contains("gr-actif")).toBe(false);
+    pointeur("pointermove", window, 5000, 100);
     expect(document.body.classList.contains("gr-actif")).toBe(true);
     expect(panneau("A").classList.contains("gr-pris")).toBe(true);
-    pointeur("pointermove", window, 5000, 100);
     expect(portees()).toEqual(["span 10", "span 2", "span 12"]);
     expect(b.e().dispo.marche).toBeUndefined();
     pointeur("pointerup", window, 5000, 100);
@@ -236,6 +237,56 @@ describe("GrilleEcran gestures", () => {
     pointeur("pointerup", window, 748, 100);
     expect(b.e().dispo.marche).toBeUndefined();
     expect(b.horloge.enAttente()).toBe(0);
+  });
+
+  it("takes a press with 1 px of jitter in an edge zone for a click: nothing shown, saved or undoable", () => {
+    const { b, panneau } = monter();
+    const tete = panneau("b2").querySelector(".pan-h") as HTMLElement;
+    pointeur("pointerdown", tete, 600, 505);
+    for (const [x, y] of [
+      [601, 506],
+      [599, 504],
+      [601, 505],
+    ] as const) {
+      pointeur("pointermove", window, x, y);
+      expect(document.body.classList.contains("gr-actif")).toBe(false);
+      expect(panneau("b2").style.height).toBe("");
+    }
+    pointeur("pointerup", window, 601, 505);
+    expect(b.e().dispo.marche).toBeUndefined();
+    expect(b.e().profDispo).toEqual({ u: 0, r: 0 });
+    expect(b.horloge.enAttente()).toBe(0);
+  });
+
+  it("lets Escape through after a press that never became a gesture, and drops the press", () => {
+    const { b, panneau } = monter();
+    const ecoute = vi.fn();
+    document.addEventListener("keydown", ecoute);
+    pointeur("pointerdown", poignee(panneau("A"), "w"), 748, 100);
+    pointeur("pointermove", window, 749, 100);
+    echap();
+    document.removeEventListener("keydown", ecoute);
+    expect(ecoute).toHaveBeenCalledTimes(1);
+    pointeur("pointermove", window, 5000, 100);
+    pointeur("pointerup", window, 5000, 100);
+    expect(document.body.classList.contains("gr-actif")).toBe(false);
+    expect(b.e().dispo.marche).toBeUndefined();
+  });
+
+  it("saves nothing and pushes no undo step for a gesture that ends where it began", () => {
+    const dispo = { marche: { span: { A: 7, B: 5 }, h: { b2: 200 } } };
+    const { b, panneau, portees } = monter({ stocke: { [CLE_DISPO]: JSON.stringify(dispo) } });
+    pointeur("pointerdown", poignee(panneau("A"), "w"), 748, 100);
+    pointeur("pointermove", window, 5000, 100);
+    pointeur("pointermove", window, 749, 100);
+    pointeur("pointerup", window, 749, 100);
+    pointeur("pointerdown", poignee(panneau("b2"), "h"), 600, 506);
+    pointeur("pointermove", window, 600, 700);
+    pointeur("pointermove", window, 600, 506);
+    pointeur("pointerup", window, 600, 506);
+    expect(portees()).toEqual(["span 7", "span 5", "span 12"]);
+    expect(b.e().dispo.marche).toEqual(dispo.marche);
+    expect(b.e().profDispo).toEqual({ u: 0, r: 0 });
   });
 
   it("ignores a press while a gesture runs", () => {

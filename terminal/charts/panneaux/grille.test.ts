@@ -3,6 +3,7 @@ import {
   classeSansPortee,
   creerGeste,
   curseurZone,
+  depasseSeuil,
   type GesteGrille,
   hauteurApres,
   largeurColonne,
@@ -169,6 +170,19 @@ describe("move gesture", () => {
   });
 });
 
+describe("the gesture's threshold", () => {
+  it.each([
+    [1, 1, false],
+    [2, 2, false],
+    [3, 0, true],
+    [0, -3, true],
+    [-2, 3, true],
+  ])("a pointer %i, %i px from the press starts it: %s", (dx, dy, attendu) => {
+    const g = geste(["a"], { a: 12 }, "a", { x0: 100, y0: 50 });
+    expect(depasseSeuil(g, 100 + dx, 50 + dy)).toBe(attendu);
+  });
+});
+
 describe("what a gesture saves", () => {
   const entree = { span: { a: 7, gone: 3 }, h: { b: 200 }, ordre: ["b", "a"] };
   it.each([
@@ -180,7 +194,11 @@ describe("what a gesture saves", () => {
       { span: { a: 10, gone: 3, b: 2 } },
     ],
     ["the height over the saved ones", { bouge: true, hauteur: 420 }, { h: { b: 200, a: 420 } }],
-    ["the final order", { bouge: true, ordre: ["a", "b"] }, { ordre: ["a", "b"] }],
+    ["the final order", { bouge: true, ordre: ["b", "a"] }, { ordre: ["b", "a"] }],
+    ["only the spans that changed", { bouge: true, portees: { a: 9, b: 5 } }, { span: { a: 9, gone: 3 } }],
+    ["nothing for spans back at their start", { bouge: true, portees: { a: 7, b: 5 } }, null],
+    ["nothing for a height back at its start", { bouge: true, hauteur: 300 }, null],
+    ["nothing for an order back at its start", { bouge: true, ordre: ["a", "b"] }, null],
   ])("%s", (_cas, partiel, attendu) => {
     expect(resultatGeste(geste(["a", "b"], { a: 7, b: 5 }, "a", partiel), entree)).toEqual(attendu);
   });

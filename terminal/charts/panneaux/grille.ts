@@ -10,6 +10,8 @@ export const PORTEE_MIN = 2;
 export const LARGEUR_PILE = 1150;
 /** Distance in px from a panel's right or bottom edge within which a press resizes it. */
 export const ZONE_BORD = 9;
+/** Distance in px the pointer must travel from the press before a gesture starts: a click jitters. */
+export const SEUIL_GESTE = 3;
 
 export type TypeGeste = "w" | "h" | "wh" | "move";
 
@@ -210,12 +212,25 @@ export function survolerGeste(g: GesteGrille, cible: string | null): string[] | 
   return ordre;
 }
 
-/** What a finished gesture saves: only the parts it produced, over the entry's saved maps; null for none. */
+/** Whether the pointer at (x, y) is far enough from the press for the gesture to start. */
+export function depasseSeuil(g: GesteGrille, x: number, y: number): boolean {
+  return Math.hypot(x - g.x0, y - g.y0) >= SEUIL_GESTE;
+}
+
+const memeOrdre = (a: readonly string[], b: readonly string[]): boolean =>
+  a.length === b.length && a.every((id, i) => id === b[i]);
+
+/**
+ * What a finished gesture saves: only the spans, height and order that differ from the gesture's
+ * start, over the entry's saved maps; null when nothing changed, so no undo step undoes nothing.
+ */
 export function resultatGeste(g: GesteGrille, entree: DispoEcran | undefined): DispoEcran | null {
   if (!g.bouge) return null;
   const partiel: DispoEcran = {};
-  if (g.portees) partiel.span = { ...(entree?.span ?? {}), ...g.portees };
-  if (g.hauteur !== null) partiel.h = { ...(entree?.h ?? {}), [g.pid]: g.hauteur };
-  if (g.ordre) partiel.ordre = [...g.ordre];
+  const portees = Object.entries(g.portees ?? {}).filter(([id, p]) => p !== g.portees0[id]);
+  if (portees.length > 0) partiel.span = { ...(entree?.span ?? {}), ...Object.fromEntries(portees) };
+  if (g.hauteur !== null && g.hauteur !== hauteurApres(g, 0))
+    partiel.h = { ...(entree?.h ?? {}), [g.pid]: g.hauteur };
+  if (g.ordre && !memeOrdre(g.ordre, g.ordre0)) partiel.ordre = [...g.ordre];
   return Object.keys(partiel).length > 0 ? partiel : null;
 }

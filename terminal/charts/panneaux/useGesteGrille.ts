@@ -12,6 +12,7 @@ import type { DispoEcran } from "../../state/etat.ts";
 import {
   creerGeste,
   curseurZone,
+  depasseSeuil,
   estTypeGeste,
   type GesteGrille,
   hauteurApres,
@@ -50,6 +51,8 @@ interface GesteEnCours extends GesteGrille<HTMLElement> {
   /** The inline values the renderer wrote, put back when the gesture ends. */
   avant: Map<HTMLElement, Ecrit>;
   panneau: HTMLElement;
+  /** Once past the threshold: the classes that show the gesture. */
+  demarrer: () => void;
   finir: () => void;
 }
 
@@ -114,7 +117,12 @@ export function useGesteGrille(options: OptionsGeste) {
   const bouger = useCallback((e: PointerEvent) => {
     const g = geste.current;
     if (!g) return;
-    g.bouge = true;
+    if (!g.bouge) {
+      // A press is a click until the pointer has travelled: nothing is shown or written before.
+      if (!depasseSeuil(g, e.clientX, e.clientY)) return;
+      g.bouge = true;
+      g.demarrer();
+    }
     if (g.type === "w" || g.type === "wh") {
       const portees = porteesApresLargeur(g, e.clientX - g.x0);
       g.portees = portees;
@@ -151,12 +159,17 @@ export function useGesteGrille(options: OptionsGeste) {
     g.finir();
     remettre(g);
     opts.current.poserSurcharge(null);
-    opts.current.redessiner();
+    if (g.bouge) opts.current.redessiner();
   }, [remettre]);
 
   const surTouche = useCallback(
     (e: KeyboardEvent) => {
       if (e.key !== "Escape" || !geste.current) return;
+      // A press that has not become a gesture is dropped and the key goes on to the page.
+      if (!geste.current.bouge) {
+        annuler();
+        return;
+      }
       // This Escape only cancels the gesture: it must not also go back a screen or close a window,
       // whichever listener of the window was added after this one.
       e.preventDefault();
@@ -218,12 +231,14 @@ export function useGesteGrille(options: OptionsGeste) {
         }),
         avant,
         panneau: pan,
+        demarrer: () => {
+          if (survole.current) survole.current.style.cursor = "";
+          survole.current = null;
+          document.body.classList.add("gr-actif");
+          pan.classList.add("gr-pris");
+        },
         finir,
       };
-      if (survole.current) survole.current.style.cursor = "";
-      survole.current = null;
-      document.body.classList.add("gr-actif");
-      pan.classList.add("gr-pris");
       window.addEventListener("pointermove", bouger);
       window.addEventListener("pointerup", relacher);
       window.addEventListener("pointercancel", annuler);

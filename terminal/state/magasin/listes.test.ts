@@ -3,7 +3,7 @@ import { TEXTES } from "../../lib/textes/index.ts";
 import type { ListeSuivie } from "../etat.ts";
 import { banc } from "./banc.essai.ts";
 import { listesOrdonnees } from "./listes.ts";
-import { ok, statut } from "./serveur.essai.ts";
+import { differe, type Issue, ok, statut } from "./serveur.essai.ts";
 
 const T = TEXTES.fr;
 const liste = (id: number, rang: number, place = "brvm", classe = "action"): ListeSuivie => ({
@@ -123,12 +123,68 @@ describe("watchlists", () => {
       expect(b.serveur.vers("GET /watchlists")).toHaveLength(2);
     });
 
+    // Ranks as the server gave them (null: missing); the ranks sent as "id:rang".
+    it.each([
+      ["equal", [0, 0, 0], 2, -1, "1:1 3:2"],
+      ["gapped", [3, 5, 9], 3, -1, "1:0 3:1 2:2"],
+      ["missing", [null, null, null], 3, -1, "1:0 3:1 2:2"],
+    ])(
+      "with %s ranks renumbers the shown order from 0 and sends what changed",
+      async (_c, rangs, id, sens, attendu) => {
+        const b = await avecListes(rangs.map((r, k) => ({ ...liste(k + 1, 0), rang: r ?? undefined })));
+        await b.e().deplacerListe(id, sens);
+        const envois = b.serveur
+          .vers("PUT /watchlists/:id")
+          .map((r) => `${r.params.id}:${(r.corps as { rang: number }).rang}`);
+        expect(envois.join(" ")).toBe(attendu);
+      },
+    );
+
     it("says when the server refused one of the two, and reloads what it kept", async () => {
       const b = await avecListes(trois);
       b.serveur.route("PUT /watchlists/:id", (r) => (r.params.id === "3" ? statut(500) : ok({})));
       await b.e().deplacerListe(2, 1);
       expect(b.e().toastTxt).toBe("500 /watchlists/3");
       expect(b.serveur.vers("GET /watchlists")).toHaveLength(2);
+    });
+  });
+
+  describe("retirerDeListe", () => {
+    const suivie = { ...liste(1, 0), symbols: ["SNTS"] };
+
+    it("removes a symbol the list holds, then reloads, without a toast", async () => {
+      const b = await avecListes([suivie]);
+      b.serveur.route("POST /watchlists/:id/toggle/:sym", () => ok({ suivi: false }));
+      await b.e().retirerDeListe(1, "SNTS");
+      expect(b.serveur.vers("POST /watchlists/:id/toggle/:sym").map((r) => r.chemin)).toEqual([
+        "/watchlists/1/toggle/SNTS",
+      ]);
+      expect(b.serveur.vers("GET /watchlists")).toHaveLength(2);
+      expect(b.e().toastTxt).toBe("");
+    });
+
+    it.each([
+      ["a symbol the list does not hold", 1, "ORAC"],
+      ["an unknown list", 7, "SNTS"],
+    ])("never toggles %s back in", async (_c, id, sym) => {
+      const b = await avecListes([suivie]);
+      await b.e().retirerDeListe(id, sym);
+      expect(b.serveur.vers("POST /watchlists/:id/toggle/:sym")).toHaveLength(0);
+    });
+
+    it("ignores a second call for the same list and symbol while the first runs", async () => {
+      const b = await avecListes([suivie, { ...liste(2, 1), symbols: ["SNTS"] }]);
+      const reponse = differe<Issue>();
+      b.serveur.route("POST /watchlists/:id/toggle/:sym", () => reponse.promesse);
+      const premier = b.e().retirerDeListe(1, "SNTS");
+      const autreListe = b.e().retirerDeListe(2, "SNTS");
+      const second = b.e().retirerDeListe(1, "SNTS");
+      reponse.resoudre(ok({ suivi: false }));
+      await Promise.all([premier, autreListe, second]);
+      expect(b.serveur.vers("POST /watchlists/:id/toggle/:sym").map((r) => r.chemin)).toEqual([
+        "/watchlists/1/toggle/SNTS",
+        "/watchlists/2/toggle/SNTS",
+      ]);
     });
   });
 
@@ -158,7 +214,7 @@ describe("watchlists", () => {
   it("refuses ids that could change the path before any request", async () => {
     const b = await avecListes([liste(1, 0)]);
     const avant = b.serveur.requetes.length;
-    await b.e().retirerDeListe("..", "SNTS");
+    await b.e().effacerListe("..");
     expect(b.serveur.requetes.length).toBe(avant);
     expect(b.e().toastTxt).toBe("identifiant refusé");
   });

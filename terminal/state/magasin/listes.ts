@@ -82,16 +82,32 @@ export function creerListes(ctx: Contexte, toast: (texte: string) => void): Oper
     const i = ordre.findIndex((l) => memeId(l.id, id));
     const j = sens < 0 ? i - 1 : i + 1;
     if (i < 0 || j < 0 || j >= ordre.length) return;
-    const a = ordre[i] as ListeSuivie;
-    const b = ordre[j] as ListeSuivie;
-    const issues = await Promise.allSettled([
-      api.majListe(a.id, { rang: j }),
-      api.majListe(b.id, { rang: i }),
-    ]);
+    [ordre[i], ordre[j]] = [ordre[j] as ListeSuivie, ordre[i] as ListeSuivie];
+    // The server's ranks may repeat, skip or be missing: the whole order is renumbered from 0 and
+    // only the ranks that changed are sent.
+    const envois = ordre.flatMap((l, rang) => (l.rang === rang ? [] : [api.majListe(l.id, { rang })]));
+    const issues = await Promise.allSettled(envois);
     const echec = issues.find((x) => x.status === "rejected");
     if (echec) await tenter(toast, () => Promise.reject(echec.reason));
-    // Reloaded either way: one of the two may have been kept.
+    // Reloaded either way: some of them may have been kept.
     await rechargerListes();
+  }
+
+  // A removal runs at most once per list and symbol at a time; a second call while the first runs
+  // would toggle the symbol back in.
+  const retraitsEnCours = new Set<string>();
+
+  async function retirerDeListe(id: Id, sym: string): Promise<void> {
+    const liste = ctx.lire().listes.find((l) => memeId(l.id, id));
+    if (!liste || !Array.isArray(liste.symbols) || !liste.symbols.includes(sym)) return;
+    const cle = `${String(id)}|${sym}`;
+    if (retraitsEnCours.has(cle)) return;
+    retraitsEnCours.add(cle);
+    try {
+      if (await tenter(toast, () => api.basculerSuivi(id, sym))) await rechargerListes();
+    } finally {
+      retraitsEnCours.delete(cle);
+    }
   }
 
   return {
@@ -115,9 +131,7 @@ export function creerListes(ctx: Contexte, toast: (texte: string) => void): Oper
       return id;
     },
     suivre,
-    async retirerDeListe(id, sym) {
-      if (await tenter(toast, () => api.basculerSuivi(id, sym))) await rechargerListes();
-    },
+    retirerDeListe,
     deplacerListe,
     async renommerListe(id, nom) {
       const name = typeof nom === "string" ? nom.trim() : "";

@@ -22,11 +22,10 @@ describe("the basket", () => {
 
   it("adds only securities of the current universe, once", () => {
     const b = banc();
-    b.e().ajouterAuPanier("SNTS");
-    b.e().ajouterAuPanier("SNTS");
-    b.e().ajouterAuPanier("ATW");
+    const issues = ["SNTS", "SNTS", "ATW"].map((sym) => b.e().ajouterAuPanier(sym));
+    expect(issues).toEqual([true, true, false]);
     expect(b.e().panier).toEqual([{ sym: "SNTS", p: 100 }]);
-    banc({ payload: null }).e().ajouterAuPanier("SNTS");
+    expect(banc({ payload: null }).e().ajouterAuPanier("SNTS")).toBe(false);
   });
 
   it("saves, opens and updates baskets on the account", async () => {

@@ -135,10 +135,11 @@ export function creerPaniers(
     setPanier: setter(ctx, "panier"),
     ajouterAuPanier(sym) {
       const e = ctx.lire();
-      if (!e.D || typeof sym !== "string") return;
-      if (e.panier.some((l) => l.sym === sym)) return;
-      if (!universDe(e.D, e.place, e.classe).some((t) => t?.sym === sym)) return;
+      if (!e.D || typeof sym !== "string") return false;
+      if (e.panier.some((l) => l.sym === sym)) return true;
+      if (!universDe(e.D, e.place, e.classe).some((t) => t?.sym === sym)) return false;
       ctx.changer({ panier: ajouterLigne(e.panier, sym) });
+      return true;
     },
     setNotionnel: setter(ctx, "notionnel"),
     rechargerPaniers,

@@ -28,7 +28,9 @@ describe("the wall", () => {
   });
 
   it("adds a card once per symbol and exchange, stores the wall and keeps the open dashboard in step", async () => {
-    const b = await avecTableaux([]);
+    const b = await avecTableaux([
+      { id: 5, name: "M", layout: { ecran: "mur", cartes: [] }, watchlist_id: null },
+    ]);
     b.e().murAjouter("SNTS", "brvm");
     b.e().murAjouter("SNTS", "brvm");
     b.e().murAjouter("SNTS", "bvc");
@@ -61,6 +63,26 @@ describe("the wall", () => {
     b.e().murVider();
     expect(b.e().mur).toEqual([]);
     expect(b.e().toastTxt).toBe("");
+  });
+
+  it.each([
+    ["an older dashboard holding a view", { ecran: "valeur", sym: "ATW" }, 0],
+    ["a layout that is not a record", "mur", 0],
+    ["a wall dashboard", { ecran: "mur", cartes: [] }, 1],
+  ])("a wall change after opening %s sends it only when it holds a wall", async (_cas, layout, envois) => {
+    const b = await avecTableaux([{ id: 3, name: "D", layout, watchlist_id: null }]);
+    b.e().ouvrirDashboard(3);
+    b.e().murAjouter("SNTS", "brvm");
+    expect(b.e().mur).toContainEqual({ sym: "SNTS", place: "brvm" });
+    expect(JSON.parse(b.stockage.getItem(CLE_MUR) ?? "[]")).toContainEqual({ sym: "SNTS", place: "brvm" });
+    expect(b.serveur.vers("PUT /dashboards/:id")).toHaveLength(envois);
+  });
+
+  it("sends nothing for an open dashboard the account no longer lists", async () => {
+    const b = await avecTableaux([]);
+    b.e().setDashId(8);
+    b.e().murAjouter("SNTS", "brvm");
+    expect(b.serveur.vers("PUT /dashboards/:id")).toHaveLength(0);
   });
 });
 

@@ -1,5 +1,5 @@
-// Dashboards of the account and the wall they hold. The wall lives on the device and the open
-// dashboard follows every change of it on the server.
+// Dashboards of the account and the wall they hold. The wall lives on the device; the open
+// dashboard follows its changes on the server only when that dashboard saved a wall.
 import { CLE_MUR } from "../../lib/api.ts";
 import type { CarteTableau, EtatTerminal, TableauDeBord } from "../etat.ts";
 import { type Contexte, estObjet, sansAttendre, setter } from "./contexte.ts";
@@ -28,6 +28,10 @@ export function deplacerCarte<T>(liste: readonly T[], depuis: number, vers: numb
 }
 
 const layoutMur = (cartes: CarteTableau[]) => ({ ecran: "mur", cartes });
+
+/** Whether a dashboard saved a wall; an older one holds a whole view the wall must never replace. */
+const tientUnMur = (tableau: TableauDeBord | undefined): boolean =>
+  tableau !== undefined && estObjet(tableau.layout) && tableau.layout.ecran === "mur";
 
 export type OperationsTableaux = Pick<
   EtatTerminal,
@@ -69,8 +73,11 @@ export function creerTableaux(ctx: Contexte, dep: DependancesTableaux): Operatio
   function poserMur(cartes: CarteTableau[], suivre: boolean): void {
     ctx.changer({ mur: cartes });
     api.ecrireStockage(CLE_MUR, JSON.stringify(cartes));
-    const dashId = ctx.lire().dashId;
-    if (suivre && dashId !== null && dashId !== undefined)
+    if (!suivre) return;
+    const e = ctx.lire();
+    const dashId = e.dashId;
+    if (dashId === null || dashId === undefined) return;
+    if (tientUnMur(e.dashboards.find((d) => memeId(d.id, dashId))))
       sansAttendre(() => api.majDashboard(dashId, { layout: layoutMur(cartes) }));
   }
 

@@ -150,6 +150,33 @@ describe("resizable columns", () => {
     expect(symboles()).toEqual(["ETIT", "SNTS", "ORAC", "BOAB"]);
   });
 
+  it("a drag released over its own cell does not sort; the clicks after it do", async () => {
+    render(<Table tid="screener" />);
+    const cours = entetes()[2] as HTMLElement;
+    glisser(2, 200, 150);
+    // What the browser sends when the grip moved away from under the pointer.
+    fireEvent.click(cours);
+    expect(symboles()).toEqual(["ETIT", "SNTS", "ORAC", "BOAB"]);
+    fireEvent.click(cours);
+    expect(symboles()).toEqual(["SNTS", "BOAB", "ETIT", "ORAC"]);
+    // A drag the browser follows with no click leaves the next real click alone.
+    glisser(2, 200, 260);
+    await new Promise((r) => setTimeout(r, 0));
+    fireEvent.click(cours);
+    expect(cours.className).toBe("tri asc");
+  });
+
+  it("a press and release in place stores no width", () => {
+    render(<Table tid="screener" />);
+    const th = entetes()[2] as HTMLElement;
+    th.getBoundingClientRect = () => ({ width: 100.4 }) as DOMRect;
+    fireEvent.pointerDown(poignee(2), { clientX: 200, button: 0 });
+    fireEvent.pointerMove(document, { clientX: 200 });
+    fireEvent.pointerUp(document, { clientX: 200 });
+    expect(localStorage.getItem(CLE_COLONNES)).toBeNull();
+    expect(th.style.width).toBe("");
+  });
+
   it("a double click on the grip restores the default width and forgets the stored one", () => {
     render(<Table tid="scores" />);
     glisser(0, 100, 150);

@@ -37,6 +37,21 @@ function classesCellule(col: ColonneTable<never>, trie: boolean, dir: string): s
   return classes.length ? classes.join(" ") : undefined;
 }
 
+/** Swallows the one click the browser sends on the cell right after a drag's release. */
+function avalerClic(cellule: HTMLElement): void {
+  const doc = cellule.ownerDocument;
+  const avaler = (ev: MouseEvent) => {
+    retirer();
+    if (!(ev.target instanceof Node) || !cellule.contains(ev.target)) return;
+    ev.stopPropagation();
+    ev.preventDefault();
+  };
+  const retirer = () => doc.removeEventListener("click", avaler, true);
+  doc.addEventListener("click", avaler, true);
+  // The click comes in the same task as the release, or not at all.
+  setTimeout(retirer, 0);
+}
+
 export function EnteteTriable<R>({ cols, tri, cliquer, tid }: ProprietesEnteteTriable<R>) {
   const [etat, poserEtat] = useState(() => ({ tid, largeurs: largeursInitiales(tid) }));
   // Another table id on the same header starts again from that table's stored widths.
@@ -72,6 +87,7 @@ export function EnteteTriable<R>({ cols, tri, cliquer, tid }: ProprietesEnteteTr
     let montree: number | null = null;
     // The cell is written directly while the pointer moves; the state and the device once on release.
     const bouger = (ev: PointerEvent) => {
+      if (montree === null && ev.clientX === x0) return;
       montree = largeurA(ev);
       cellule.style.width = `${montree}px`;
       cellule.style.maxWidth = "none";
@@ -89,7 +105,12 @@ export function EnteteTriable<R>({ cols, tri, cliquer, tid }: ProprietesEnteteTr
     };
     const lacher = (ev: PointerEvent) => {
       arreter();
+      // A press and release in place is not a resize: nothing is pinned.
+      if (montree === null && ev.clientX === x0) return;
       garder(largeurA(ev));
+      // The grip has moved away from under the pointer, so the click that follows lands on the
+      // cell itself; it ends the drag and must not sort.
+      avalerClic(cellule);
     };
     // A cancelled pointer carries no position to trust: the width on screen is the one kept.
     const annuler = () => {

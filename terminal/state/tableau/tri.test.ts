@@ -24,6 +24,25 @@ describe("row sorting", () => {
     expect(ordre(r)).toEqual(attendu);
   });
 
+  it.each<[EtatTri["dir"], unknown[]]>([
+    ["desc", [12, 3, -1, "zed", "Béta", "abc"]],
+    ["asc", [-1, 3, 12, "abc", "Béta", "zed"]],
+  ])("sorts a column mixing numbers and texts %s: numbers, then texts, then missing", (dir, attendu) => {
+    // Whatever the starting order, the result is the same: the comparison is a total order.
+    const valeurs = [3, "Béta", null, 12, "zed", Number.NaN, -1, "abc"];
+    const cols: ColonneTable<{ x: unknown }>[] = [{ lb: "x", v: (r) => r.x }];
+    for (const depart of [valeurs, [...valeurs].reverse()]) {
+      const r = ordonnerLignes(
+        depart.map((x) => ({ x })),
+        cols,
+        { col: 0, dir },
+      );
+      const vus = r.map((l) => l.x);
+      expect(vus.slice(0, 6)).toEqual(attendu);
+      expect(vus.slice(6).every((x) => x === null || Number.isNaN(x))).toBe(true);
+    }
+  });
+
   it("keeps the order of rows that compare equal, missing ones included", () => {
     const r = ordonnerLignes(lignes([2, null, 1, 2, null, 1]), COLS, { col: 1, dir: "desc" });
     expect(r.map((l) => l.id)).toEqual(["r0", "r3", "r2", "r5", "r1", "r4"]);

@@ -1,4 +1,5 @@
-// Row order of the sortable tables: missing values last in both directions, text by French collation.
+// Row order of the sortable tables: numbers, then texts by French collation, then missing values,
+// in both directions.
 import type { ReactNode } from "react";
 
 export type DirectionTri = "desc" | "asc";
@@ -22,12 +23,28 @@ function manquante(x: unknown): boolean {
   return x === null || x === undefined || (typeof x === "number" && Number.isNaN(x));
 }
 
-/** Ascending order of two present values: text when the first is text, else by numeric difference. */
+// A sort key: numbers (group 0), then texts (1), then missing values (2). The groups keep this
+// order in both directions, so a column mixing numbers and texts sorts the same way every time.
+type Cle = { g: 0; n: number } | { g: 1; t: string } | { g: 2 };
+
+function cleDe(x: unknown): Cle {
+  if (manquante(x)) return { g: 2 };
+  if (typeof x === "string") return { g: 1, t: x };
+  const n = Number(x);
+  return Number.isNaN(n) ? { g: 2 } : { g: 0, n };
+}
+
+function comparerCles(a: Cle, b: Cle): number {
+  if (a.g === 0 && b.g === 0) return a.n < b.n ? -1 : a.n > b.n ? 1 : 0;
+  if (a.g === 1 && b.g === 1) return COLLATION.compare(a.t, b.t);
+  return 0;
+}
+
+/** Ascending order of two present values: numbers by value before texts in French collation. */
 export function comparerPresentes(a: unknown, b: unknown): number {
-  if (typeof a === "string") return COLLATION.compare(a, String(b));
-  const d = Number(a) - Number(b);
-  // Values that cannot be subtracted compare equal, so the sort stays consistent.
-  return Number.isNaN(d) ? 0 : d;
+  const ca = cleDe(a);
+  const cb = cleDe(b);
+  return ca.g === cb.g ? comparerCles(ca, cb) : ca.g - cb.g;
 }
 
 /** The next sort state after a click on a column: descending first, then ascending, then descending again. */
@@ -56,15 +73,12 @@ export function ordonnerLignes<R>(
   const v = col?.v;
   if (typeof v !== "function") return lignes;
   const signe = tri?.dir === "asc" ? 1 : -1;
-  const cles = lignes.map((ligne) => lireValeur(v, ligne));
+  const cles = lignes.map((ligne) => cleDe(lireValeur(v, ligne)));
   const ordre = lignes.map((_, i) => i);
   ordre.sort((i, j) => {
-    const a = cles[i];
-    const b = cles[j];
-    const ma = manquante(a);
-    const mb = manquante(b);
-    if (ma || mb) return ma === mb ? 0 : ma ? 1 : -1;
-    return signe * comparerPresentes(a, b);
+    const a = cles[i] as Cle;
+    const b = cles[j] as Cle;
+    return a.g === b.g ? signe * comparerCles(a, b) : a.g - b.g;
   });
   return ordre.map((i) => lignes[i] as R);
 }
