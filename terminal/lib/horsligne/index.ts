@@ -43,12 +43,15 @@ export {
   entreeUtilisable,
   type LectureReserve,
   type ReserveHorsLigne,
+  texteEntree,
 } from "./reserve.ts";
 export {
   type AccesReserve,
   BASE_RESERVE,
+  CLE_MOI,
   CLE_PAYLOAD,
   cleReserveAutorisee,
+  type EntreeGardee,
   type EntreeReserve,
   JOURS_RESERVE_MAX,
   MAGASIN_RESERVE,

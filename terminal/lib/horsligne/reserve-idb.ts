@@ -3,7 +3,7 @@
 import {
   type AccesReserve,
   BASE_RESERVE,
-  type EntreeReserve,
+  type EntreeGardee,
   MAGASIN_RESERVE,
   VERSION_RESERVE,
 } from "./reserve-contrat.ts";
@@ -79,7 +79,7 @@ export function reserveIdb(fabrique: IDBFactory): AccesReserve {
   return {
     genre: "idb",
     // Reported kept only once the transaction has completed, not when the put is merely asked for.
-    garder: (cle: string, entree: EntreeReserve) =>
+    garder: (cle: string, entree: EntreeGardee) =>
       transaction(fabrique, "readwrite", false, (magasin, fin) => {
         magasin.put(entree, cle);
         magasin.transaction.oncomplete = () => fin(true);

@@ -12,6 +12,7 @@ import {
 import {
   type AccesReserve,
   cleReserveAutorisee,
+  type EntreeGardee,
   type EntreeReserve,
   JOURS_RESERVE_MAX,
   reserveAucune,
@@ -35,12 +36,31 @@ export interface LectureReserve {
   jours: number;
 }
 
+/**
+ * An entry's JSON text with the value's own text inside it as it is: the value is neither parsed
+ * nor serialised again. `texteValeur` must be a JSON text (one the caller has parsed).
+ */
+export function texteEntree(texteValeur: string, ctx: string, at: string): string {
+  return `{"ctx":${JSON.stringify(ctx)},"at":${JSON.stringify(at)},"v":${texteValeur}}`;
+}
+
+/** An entry as read back: kept as text (parsed here, once) or as an object by an older page. */
+function entreeLue(brute: unknown): unknown {
+  if (typeof brute !== "string") return brute;
+  try {
+    return JSON.parse(brute) as unknown;
+  } catch {
+    return null;
+  }
+}
+
 /** A stored entry as the loader may use it, or null: wrong shape, other context, too old or from the future. */
 export function entreeUtilisable(
-  entree: unknown,
+  brute: unknown,
   contexte: string,
   maintenant: number,
 ): LectureReserve | null {
+  const entree = entreeLue(brute);
   if (entree === null || typeof entree !== "object") return null;
   const { v, ctx, at } = entree as Partial<EntreeReserve>;
   if (ctx !== contexte || typeof at !== "string" || v === undefined || v === null) return null;
@@ -81,17 +101,28 @@ export function creerReserveHorsLigne({ acces, stockage, maintenant }: Dependanc
     return null;
   }
 
-  async function garderEnReserve(cle: string, valeur: unknown): Promise<boolean> {
-    if (!cleReserveAutorisee(cle) || valeur === undefined || valeur === null) return false;
+  // The entry is built only once a context is known and the clock reads.
+  function garder(cle: string, entree: (ctx: string, at: string) => EntreeGardee): Promise<boolean> {
     const ctx = lireContexte(stockage);
-    if (!ctx) return false;
+    if (!ctx) return Promise.resolve(false);
     let at: string;
     try {
       at = new Date(maintenant()).toISOString();
     } catch {
-      return false;
+      return Promise.resolve(false);
     }
-    return enSuite(() => acces.garder(cle, { v: valeur, ctx, at })).catch(() => false);
+    return enSuite(() => acces.garder(cle, entree(ctx, at))).catch(() => false);
+  }
+
+  async function garderEnReserve(cle: string, valeur: unknown): Promise<boolean> {
+    if (!cleReserveAutorisee(cle) || valeur === undefined || valeur === null) return false;
+    return garder(cle, (ctx, at) => ({ v: valeur, ctx, at }));
+  }
+
+  /** Keeps a value received as JSON text, as that text; read back parsed, like any entry. */
+  async function garderTexteEnReserve(cle: string, texte: string): Promise<boolean> {
+    if (!cleReserveAutorisee(cle) || typeof texte !== "string" || texte === "") return false;
+    return garder(cle, (ctx, at) => texteEntree(texte, ctx, at));
   }
 
   async function lireEnReserve(cle: string): Promise<LectureReserve | null> {
@@ -116,6 +147,7 @@ export function creerReserveHorsLigne({ acces, stockage, maintenant }: Dependanc
     poserContexte,
     lireContexte: (): ContexteReserve | null => lireContexte(stockage),
     garderEnReserve,
+    garderTexteEnReserve,
     lireEnReserve,
     viderEnReserve,
     oublierReserve,
