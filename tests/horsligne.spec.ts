@@ -5,6 +5,7 @@
 import { type BrowserContext, expect, type Page, type Request, test } from "@playwright/test";
 import { build } from "vite";
 import { connecterParApi, urlDemo } from "./pilote.ts";
+import { isolerPreferences, ouvrirEspace } from "./pilotes/espace.ts";
 
 const PAGE_ESSAI = "/app/essai-horsligne";
 const SCRIPT_ESSAI = "/app/essai-horsligne.js";
@@ -77,11 +78,11 @@ const etat = <T>(page: Page, lire: string): Promise<T> =>
     return JSON.parse(JSON.stringify(v ?? null));
   }, lire) as Promise<T>;
 
-/** The reserve's "payload" entry as the indexed database holds it. */
+/** The reserve's "payload" entry as the indexed database holds it (kept as text, or as an object). */
 function entreeReserve(page: Page) {
   return page.evaluate(
     () =>
-      new Promise<{ at: string; ctx: string; marches: number } | null>((resoudre) => {
+      new Promise<{ texte: boolean; at: string; ctx: string; marches: number } | null>((resoudre) => {
         const demande = indexedDB.open("zeb1_horsligne", 1);
         demande.onupgradeneeded = () => demande.result.createObjectStore("reserve");
         demande.onerror = () => resoudre(null);
@@ -90,9 +91,19 @@ function entreeReserve(page: Page) {
           const lecture = base.transaction("reserve").objectStore("reserve").get("payload");
           lecture.onerror = () => resoudre(null);
           lecture.onsuccess = () => {
-            const e = lecture.result;
+            const brute = lecture.result;
             base.close();
-            resoudre(e ? { at: e.at, ctx: e.ctx, marches: e.v?.marches?.length ?? 0 } : null);
+            const e = typeof brute === "string" ? JSON.parse(brute) : brute;
+            resoudre(
+              e
+                ? {
+                    texte: typeof brute === "string",
+                    at: e.at,
+                    ctx: e.ctx,
+                    marches: e.v?.marches?.length ?? 0,
+                  }
+                : null,
+            );
           };
         };
       }),
@@ -130,6 +141,8 @@ test("a start without the payload takes the reserve kept by the last online load
   const gardee = await entreeReserve(page);
   expect(gardee?.ctx).toMatch(/^.+\u00b7pro$/);
   expect(gardee?.marches).toBe(18);
+  // Kept as the text received, not as a clone of the parsed snapshot.
+  expect(gardee?.texte).toBe(true);
 
   await page.route("**/api/app1/payload", (r) =>
     r.fulfill({ status: 503, contentType: "application/json", body: "{}" }),
@@ -139,6 +152,51 @@ test("a start without the payload takes the reserve kept by the last online load
   expect(await etat(page, "horsLigne")).toEqual({ at: gardee?.at });
   expect(await etat<unknown[]>(page, "D.marches")).toHaveLength(18);
   expect(await entreeReserve(page)).toEqual(gardee);
+});
+
+test("an entry an older page kept as an object still stands in", async ({ page }) => {
+  await ouvrirMagasin(page);
+  await expect.poll(() => entreeReserve(page)).not.toBeNull();
+  // Rewritten in the form pages kept before the text form.
+  await page.evaluate(
+    () =>
+      new Promise<void>((resoudre, rejeter) => {
+        const demande = indexedDB.open("zeb1_horsligne", 1);
+        demande.onsuccess = () => {
+          const base = demande.result;
+          const t = base.transaction("reserve", "readwrite");
+          const magasin = t.objectStore("reserve");
+          const lecture = magasin.get("payload");
+          lecture.onsuccess = () => {
+            const e = JSON.parse(lecture.result as string);
+            magasin.put({ v: { ...e.v, seance: "objet" }, ctx: e.ctx, at: e.at }, "payload");
+          };
+          t.oncomplete = () => {
+            base.close();
+            resoudre();
+          };
+          t.onerror = () => rejeter(t.error);
+        };
+        demande.onerror = () => rejeter(demande.error);
+      }),
+  );
+  await page.route("**/api/app1/payload", (r) => r.abort("internetdisconnected"));
+  await page.reload();
+  await attendreChargement(page);
+  expect(await etat(page, "D.seance")).toBe("objet");
+  expect(await etat(page, "reseau")).toBe(false);
+});
+
+test("a refused payload is not hidden behind the reserve", async ({ page }) => {
+  await ouvrirMagasin(page);
+  await expect.poll(() => entreeReserve(page)).not.toBeNull();
+  await page.route("**/api/app1/payload", (r) =>
+    r.fulfill({ status: 403, contentType: "application/json", body: '{"detail":"Offre suspendue"}' }),
+  );
+  await page.reload();
+  await page.waitForFunction(() => globalThis.__magasinEssai?.lire().amorce === true);
+  expect(await etat(page, "D")).toBeNull();
+  expect(await etat(page, "echecChargement")).toBe("Offre suspendue");
 });
 
 test("an alert made offline is sent once when the network returns", async ({ page, context }) => {
@@ -212,4 +270,38 @@ test("a note written offline shows as waiting and is sent once when the network 
   await page.clock.runFor(65_000);
   await barriere(page);
   expect(envois).toHaveLength(1);
+});
+
+test("back online while the terminal shows the reserve, it loads again: banner, data and indicator agree", async ({
+  page,
+  context,
+}, info) => {
+  await isolerPreferences(page);
+  await page.addInitScript(() => localStorage.setItem("zeb1_lang", "fr"));
+  await ouvrirEspace(page);
+  await expect.poll(() => entreeReserve(page), { timeout: 10_000 }).not.toBeNull();
+
+  // The payload cannot come: the reserve stands in, and the indicator says offline beside the banner.
+  await page.route("**/api/app1/payload", (r) => r.abort("internetdisconnected"));
+  await page.reload();
+  const bandeau = page.locator(".hl-bandeau");
+  const pouls = page.locator(".tbar .pouls");
+  await expect(bandeau).toBeVisible();
+  await expect(pouls).toHaveAttribute("title", "Hors ligne — réessayer");
+
+  await context.setOffline(true);
+  await page.unroute("**/api/app1/payload");
+  const chargements = suivre(page, "GET", /^\/api\/app1\/payload$/);
+  const flux = suivre(page, "GET", /^\/api\/market-hours$/);
+  await context.setOffline(false);
+
+  // No click: the return of the network alone brings the live payload and its feeds.
+  await expect(bandeau).toHaveCount(0);
+  await expect(pouls).toHaveAttribute("title", "En ligne");
+  expect(chargements).toHaveLength(1);
+  await expect.poll(() => flux.length).toBe(1);
+  await page.screenshot({
+    path: info.outputPath("retour-en-ligne.png"),
+    clip: { x: 0, y: 0, width: 1280, height: 140 },
+  });
 });
