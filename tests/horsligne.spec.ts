@@ -78,36 +78,33 @@ const etat = <T>(page: Page, lire: string): Promise<T> =>
     return JSON.parse(JSON.stringify(v ?? null));
   }, lire) as Promise<T>;
 
-/** The reserve's "payload" entry as the indexed database holds it (kept as text, or as an object). */
+/** The reserve's "payload" entry as the indexed database holds it: as bytes, as text or as an object. */
 function entreeReserve(page: Page) {
-  return page.evaluate(
-    () =>
-      new Promise<{ texte: boolean; at: string; ctx: string; marches: number } | null>((resoudre) => {
-        const demande = indexedDB.open("zeb1_horsligne", 1);
-        demande.onupgradeneeded = () => demande.result.createObjectStore("reserve");
-        demande.onerror = () => resoudre(null);
-        demande.onsuccess = () => {
-          const base = demande.result;
-          const lecture = base.transaction("reserve").objectStore("reserve").get("payload");
-          lecture.onerror = () => resoudre(null);
-          lecture.onsuccess = () => {
-            const brute = lecture.result;
-            base.close();
-            const e = typeof brute === "string" ? JSON.parse(brute) : brute;
-            resoudre(
-              e
-                ? {
-                    texte: typeof brute === "string",
-                    at: e.at,
-                    ctx: e.ctx,
-                    marches: e.v?.marches?.length ?? 0,
-                  }
-                : null,
-            );
-          };
+  return page.evaluate(async () => {
+    const brute = await new Promise<unknown>((resoudre) => {
+      const demande = indexedDB.open("zeb1_horsligne", 1);
+      demande.onupgradeneeded = () => demande.result.createObjectStore("reserve");
+      demande.onerror = () => resoudre(null);
+      demande.onsuccess = () => {
+        const base = demande.result;
+        const lecture = base.transaction("reserve").objectStore("reserve").get("payload");
+        lecture.onerror = () => resoudre(null);
+        lecture.onsuccess = () => {
+          base.close();
+          resoudre(lecture.result ?? null);
         };
-      }),
-  );
+      };
+    });
+    if (brute === null) return null;
+    const forme = brute instanceof Blob ? "octets" : typeof brute === "string" ? "texte" : "objet";
+    const e =
+      brute instanceof Blob
+        ? JSON.parse(await brute.text())
+        : typeof brute === "string"
+          ? JSON.parse(brute)
+          : (brute as { at: string; ctx: string; v?: { marches?: unknown[] } });
+    return { forme, at: e.at as string, ctx: e.ctx as string, marches: e.v?.marches?.length ?? 0 };
+  });
 }
 
 const fileStockee = (page: Page) =>
@@ -141,8 +138,8 @@ test("a start without the payload takes the reserve kept by the last online load
   const gardee = await entreeReserve(page);
   expect(gardee?.ctx).toMatch(/^.+\u00b7pro$/);
   expect(gardee?.marches).toBe(18);
-  // Kept as the text received, not as a clone of the parsed snapshot.
-  expect(gardee?.texte).toBe(true);
+  // Kept as the bytes received, not as a clone of the parsed snapshot.
+  expect(gardee?.forme).toBe("octets");
 
   await page.route("**/api/app1/payload", (r) =>
     r.fulfill({ status: 503, contentType: "application/json", body: "{}" }),
@@ -158,28 +155,25 @@ test("an entry an older page kept as an object still stands in", async ({ page }
   await ouvrirMagasin(page);
   await expect.poll(() => entreeReserve(page)).not.toBeNull();
   // Rewritten in the form pages kept before the text form.
-  await page.evaluate(
-    () =>
-      new Promise<void>((resoudre, rejeter) => {
-        const demande = indexedDB.open("zeb1_horsligne", 1);
-        demande.onsuccess = () => {
-          const base = demande.result;
-          const t = base.transaction("reserve", "readwrite");
-          const magasin = t.objectStore("reserve");
-          const lecture = magasin.get("payload");
-          lecture.onsuccess = () => {
-            const e = JSON.parse(lecture.result as string);
-            magasin.put({ v: { ...e.v, seance: "objet" }, ctx: e.ctx, at: e.at }, "payload");
-          };
-          t.oncomplete = () => {
-            base.close();
-            resoudre();
-          };
-          t.onerror = () => rejeter(t.error);
-        };
-        demande.onerror = () => rejeter(demande.error);
-      }),
-  );
+  await page.evaluate(async () => {
+    const base = await new Promise<IDBDatabase>((resoudre, rejeter) => {
+      const demande = indexedDB.open("zeb1_horsligne", 1);
+      demande.onsuccess = () => resoudre(demande.result);
+      demande.onerror = () => rejeter(demande.error);
+    });
+    const brute = await new Promise<unknown>((resoudre) => {
+      const lecture = base.transaction("reserve").objectStore("reserve").get("payload");
+      lecture.onsuccess = () => resoudre(lecture.result);
+    });
+    const e = JSON.parse(brute instanceof Blob ? await brute.text() : String(brute));
+    await new Promise<void>((resoudre, rejeter) => {
+      const t = base.transaction("reserve", "readwrite");
+      t.objectStore("reserve").put({ v: { ...e.v, seance: "objet" }, ctx: e.ctx, at: e.at }, "payload");
+      t.oncomplete = () => resoudre();
+      t.onerror = () => rejeter(t.error);
+    });
+    base.close();
+  });
   await page.route("**/api/app1/payload", (r) => r.abort("internetdisconnected"));
   await page.reload();
   await attendreChargement(page);

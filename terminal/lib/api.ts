@@ -63,10 +63,12 @@ export class ErreurApi extends Error {
   }
 }
 
-/** A payload as received: the parsed snapshot and the very text it was parsed from. */
+/** A payload as received: the parsed snapshot, the very text it was parsed from, and its bytes. */
 export interface PayloadRecu {
   payload: Payload;
   texte: string;
+  /** The body's bytes as they came, when the platform gives them: a home that keeps them needs no copy. */
+  octets?: Blob;
 }
 
 export interface EnvironnementApi {
@@ -180,11 +182,17 @@ export function creerClientApi(env: EnvironnementApi) {
     return (await (await lireReponse(chemin)).json()) as T;
   }
 
-  // The body is read once, as text, and parsed once: the text is what the reserve keeps.
+  // The body is read once and parsed once; the text (and the bytes it came as) is what the
+  // reserve keeps, so the snapshot is never cloned or serialised again.
   async function chargerPayloadTexte(): Promise<PayloadRecu> {
     const reponse = await lireReponse(MODE_ETROIT ? "/app1/payload?brvm=1" : "/app1/payload");
-    const texte = await reponse.text();
-    return { payload: JSON.parse(texte) as Payload, texte };
+    let octets: Blob | undefined;
+    let texte: string;
+    if (typeof reponse.blob === "function") {
+      octets = await reponse.blob();
+      texte = await octets.text();
+    } else texte = await reponse.text();
+    return { payload: JSON.parse(texte) as Payload, texte, ...(octets ? { octets } : {}) };
   }
 
   function avantEcriture(): string {

@@ -42,6 +42,7 @@ export {
   creerReserveHorsLigne,
   entreeUtilisable,
   type LectureReserve,
+  octetsEntree,
   type ReserveHorsLigne,
   texteEntree,
 } from "./reserve.ts";

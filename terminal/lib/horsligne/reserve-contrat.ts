@@ -16,13 +16,15 @@ export interface EntreeReserve {
 }
 
 /**
- * An entry is kept either as an object or as its JSON text. The text form lets a payload received
- * as text be kept without a structured clone or a second serialisation of the snapshot.
+ * An entry is kept as an object, as its JSON text, or as the bytes of that text. The text forms
+ * let a payload received as text be kept without a structured clone or a second serialisation.
  */
-export type EntreeGardee = EntreeReserve | string;
+export type EntreeGardee = EntreeReserve | string | Blob;
 
 export interface AccesReserve {
   readonly genre: "pont" | "idb" | "aucune";
+  /** Keeps bytes (a Blob) by reference, with no copy on the page's thread; else give it text. */
+  readonly octets?: boolean;
   garder(cle: string, entree: EntreeGardee): Promise<boolean>;
   /** The stored value, or null. */
   lire(cle: string): Promise<unknown>;

@@ -78,6 +78,7 @@ function transaction<T>(
 export function reserveIdb(fabrique: IDBFactory): AccesReserve {
   return {
     genre: "idb",
+    octets: true,
     // Reported kept only once the transaction has completed, not when the put is merely asked for.
     garder: (cle: string, entree: EntreeGardee) =>
       transaction(fabrique, "readwrite", false, (magasin, fin) => {

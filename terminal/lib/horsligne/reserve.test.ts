@@ -155,6 +155,34 @@ describe("garderEnReserve and lireEnReserve through the bridge", () => {
     expect(await r.garderTexteEnReserve("payload", "")).toBe(false);
   });
 
+  it("gives a home that keeps bytes the received bytes inside the entry, never the text's copy", async () => {
+    const gardes = new Map<string, unknown>();
+    const acces: AccesReserve = {
+      genre: "idb",
+      octets: true,
+      garder: async (cle, e) => {
+        gardes.set(cle, e);
+        return true;
+      },
+      lire: async (cle) => gardes.get(cle) ?? null,
+      vider: async () => gardes.clear(),
+    };
+    const r = creerReserveHorsLigne({
+      acces,
+      stockage: accesStockage(stockageMemoire({ [CLE_CONTEXTE]: A })),
+      maintenant: () => MAINTENANT,
+    });
+    const texte = '{"n":[1,"é"]}';
+    expect(await r.garderTexteEnReserve("payload", texte, new Blob([texte]))).toBe(true);
+    const garde = gardes.get("payload");
+    expect(garde).toBeInstanceOf(Blob);
+    expect(await (garde as Blob).text()).toBe(texteEntree(texte, A, "2026-03-10T12:00:00.000Z"));
+    expect((await r.lireEnReserve("payload"))?.valeur).toEqual({ n: [1, "é"] });
+    // Without the bytes, the text goes in as text.
+    expect(await r.garderTexteEnReserve("payload", texte)).toBe(true);
+    expect(typeof gardes.get("payload")).toBe("string");
+  });
+
   it("reads an entry an older page kept as an object, and one kept as text, alike", async () => {
     const { r, fichiers } = banc();
     const at = "2026-03-10T12:00:00.000Z";

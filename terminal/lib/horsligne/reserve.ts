@@ -41,7 +41,19 @@ export interface LectureReserve {
  * nor serialised again. `texteValeur` must be a JSON text (one the caller has parsed).
  */
 export function texteEntree(texteValeur: string, ctx: string, at: string): string {
-  return `{"ctx":${JSON.stringify(ctx)},"at":${JSON.stringify(at)},"v":${texteValeur}}`;
+  return `${teteEntree(ctx, at)}${texteValeur}}`;
+}
+
+const teteEntree = (ctx: string, at: string) =>
+  `{"ctx":${JSON.stringify(ctx)},"at":${JSON.stringify(at)},"v":`;
+
+/** The same entry as bytes around the value's own bytes: nothing is copied on the page's thread. */
+export function octetsEntree(octetsValeur: Blob, ctx: string, at: string): Blob {
+  return new Blob([teteEntree(ctx, at), octetsValeur, "}"], { type: "application/json" });
+}
+
+function estOctets(v: unknown): v is Blob {
+  return typeof Blob !== "undefined" && v instanceof Blob;
 }
 
 /** An entry as read back: kept as text (parsed here, once) or as an object by an older page. */
@@ -119,10 +131,15 @@ export function creerReserveHorsLigne({ acces, stockage, maintenant }: Dependanc
     return garder(cle, (ctx, at) => ({ v: valeur, ctx, at }));
   }
 
-  /** Keeps a value received as JSON text, as that text; read back parsed, like any entry. */
-  async function garderTexteEnReserve(cle: string, texte: string): Promise<boolean> {
+  /**
+   * Keeps a value received as JSON text, as that text (or as the bytes it came as, where the home
+   * keeps bytes); read back parsed, like any entry.
+   */
+  async function garderTexteEnReserve(cle: string, texte: string, octets?: Blob): Promise<boolean> {
     if (!cleReserveAutorisee(cle) || typeof texte !== "string" || texte === "") return false;
-    return garder(cle, (ctx, at) => texteEntree(texte, ctx, at));
+    return garder(cle, (ctx, at) =>
+      acces.octets && estOctets(octets) ? octetsEntree(octets, ctx, at) : texteEntree(texte, ctx, at),
+    );
   }
 
   async function lireEnReserve(cle: string): Promise<LectureReserve | null> {
@@ -131,7 +148,7 @@ export function creerReserveHorsLigne({ acces, stockage, maintenant }: Dependanc
     if (!ctx) return null;
     try {
       const entree = await enSuite(() => acces.lire(cle));
-      return entreeUtilisable(entree, ctx, maintenant());
+      return entreeUtilisable(estOctets(entree) ? await entree.text() : entree, ctx, maintenant());
     } catch {
       return null;
     }

@@ -68,6 +68,7 @@ interface PayloadLu {
   payload: Payload;
   /** The text received, for the reserve; null when the payload came from the reserve. */
   texte: string | null;
+  octets?: Blob;
   /** Time of the reserve entry when the payload came from there. */
   at: string | null;
 }
@@ -97,9 +98,9 @@ export function creerChargeur(
 
   async function lirePayload(): Promise<PayloadLu> {
     try {
-      const { payload, texte } = await api.chargerPayloadTexte();
+      const { payload, texte, octets } = await api.chargerPayloadTexte();
       if (!estObjet(payload)) throw new ErreurApi("payload illisible");
-      return { payload, texte, at: null };
+      return { payload, texte, at: null, ...(octets ? { octets } : {}) };
     } catch (e) {
       // A 401 took the token: the failure stands.
       if (!api.lireJeton()) throw e;
@@ -124,7 +125,7 @@ export function creerChargeur(
 
   function appliquer(lu: PayloadLu, moi: Moi | null, reponses: unknown[]): void {
     const [prefs, moiBrut, listes, dashboards, paniers, alertes, evenements, notes, regimes] = reponses;
-    const { payload, texte, at } = lu;
+    const { payload, texte, octets, at } = lu;
     const enLigne = at === null;
     appliquerPreferences(
       ctx,
@@ -141,7 +142,7 @@ export function creerChargeur(
       const contexte = reserve.poserContexte(id, plan);
       // Without a known user the context stays as it was, and nothing is dropped on a guess.
       dep.attente.ecarterAutresContextes(idConnu(id) ? contexte : null);
-      if (texte !== null) void reserve.garderTexteEnReserve(CLE_PAYLOAD, texte);
+      if (texte !== null) void reserve.garderTexteEnReserve(CLE_PAYLOAD, texte, octets);
       else void reserve.garderEnReserve(CLE_PAYLOAD, payload);
       if (recu) void reserve.garderEnReserve(CLE_MOI, recu);
     }

@@ -62,6 +62,7 @@ export function creerDeconnexion(
         sources: {},
         D: null,
         horsLigne: null,
+        echecChargement: null,
         moi: null,
         regimes: indexVide<RegimeTitre>(),
         listes: [],

@@ -193,10 +193,10 @@ export function reserveMemoire() {
       if (!etat.panne) entrees.clear();
     },
   };
-  /** An entry as the page would read it, whichever form it was kept in. */
+  /** An entry as the page would read it, kept as text or as an object (this home keeps no bytes). */
   const entree = (cle: string): EntreeReserve | undefined => {
     const e = entrees.get(cle);
-    return typeof e === "string" ? (JSON.parse(e) as EntreeReserve) : e;
+    return typeof e === "string" ? (JSON.parse(e) as EntreeReserve) : (e as EntreeReserve | undefined);
   };
   return { acces, entrees, entree, etat };
 }
