@@ -175,10 +175,12 @@ describe.skipIf(!CHROMIUM)("the desktop shell end to end", () => {
     const horsLigne = await troisieme.page.evaluate(async () => {
       const zeb = (
         window as unknown as {
-          zeb: { reserve: { lire(c: string): Promise<{ v: { marches: unknown[] } } | null> } };
+          zeb: { reserve: { lire(c: string): Promise<string | { v: { marches: unknown[] } } | null> } };
         }
       ).zeb;
-      const entree = await zeb.reserve.lire("payload");
+      // The page keeps the payload as the text it received; older pages kept an object.
+      const brute = await zeb.reserve.lire("payload");
+      const entree = typeof brute === "string" ? (JSON.parse(brute) as { v: { marches: unknown[] } }) : brute;
       const r = await fetch("/api/app1/payload");
       const scripts = [...document.scripts].map((s) => s.src);
       const charges = await Promise.all(scripts.filter(Boolean).map(async (s) => (await fetch(s)).status));

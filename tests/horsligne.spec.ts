@@ -5,6 +5,7 @@
 import { type BrowserContext, expect, type Page, type Request, test } from "@playwright/test";
 import { build } from "vite";
 import { connecterParApi, urlDemo } from "./pilote.ts";
+import { isolerPreferences, ouvrirEspace } from "./pilotes/espace.ts";
 
 const PAGE_ESSAI = "/app/essai-horsligne";
 const SCRIPT_ESSAI = "/app/essai-horsligne.js";
@@ -77,26 +78,33 @@ const etat = <T>(page: Page, lire: string): Promise<T> =>
     return JSON.parse(JSON.stringify(v ?? null));
   }, lire) as Promise<T>;
 
-/** The reserve's "payload" entry as the indexed database holds it. */
+/** The reserve's "payload" entry as the indexed database holds it: as bytes, as text or as an object. */
 function entreeReserve(page: Page) {
-  return page.evaluate(
-    () =>
-      new Promise<{ at: string; ctx: string; marches: number } | null>((resoudre) => {
-        const demande = indexedDB.open("zeb1_horsligne", 1);
-        demande.onupgradeneeded = () => demande.result.createObjectStore("reserve");
-        demande.onerror = () => resoudre(null);
-        demande.onsuccess = () => {
-          const base = demande.result;
-          const lecture = base.transaction("reserve").objectStore("reserve").get("payload");
-          lecture.onerror = () => resoudre(null);
-          lecture.onsuccess = () => {
-            const e = lecture.result;
-            base.close();
-            resoudre(e ? { at: e.at, ctx: e.ctx, marches: e.v?.marches?.length ?? 0 } : null);
-          };
+  return page.evaluate(async () => {
+    const brute = await new Promise<unknown>((resoudre) => {
+      const demande = indexedDB.open("zeb1_horsligne", 1);
+      demande.onupgradeneeded = () => demande.result.createObjectStore("reserve");
+      demande.onerror = () => resoudre(null);
+      demande.onsuccess = () => {
+        const base = demande.result;
+        const lecture = base.transaction("reserve").objectStore("reserve").get("payload");
+        lecture.onerror = () => resoudre(null);
+        lecture.onsuccess = () => {
+          base.close();
+          resoudre(lecture.result ?? null);
         };
-      }),
-  );
+      };
+    });
+    if (brute === null) return null;
+    const forme = brute instanceof Blob ? "octets" : typeof brute === "string" ? "texte" : "objet";
+    const e =
+      brute instanceof Blob
+        ? JSON.parse(await brute.text())
+        : typeof brute === "string"
+          ? JSON.parse(brute)
+          : (brute as { at: string; ctx: string; v?: { marches?: unknown[] } });
+    return { forme, at: e.at as string, ctx: e.ctx as string, marches: e.v?.marches?.length ?? 0 };
+  });
 }
 
 const fileStockee = (page: Page) =>
@@ -130,6 +138,8 @@ test("a start without the payload takes the reserve kept by the last online load
   const gardee = await entreeReserve(page);
   expect(gardee?.ctx).toMatch(/^.+\u00b7pro$/);
   expect(gardee?.marches).toBe(18);
+  // Kept as the bytes received, not as a clone of the parsed snapshot.
+  expect(gardee?.forme).toBe("octets");
 
   await page.route("**/api/app1/payload", (r) =>
     r.fulfill({ status: 503, contentType: "application/json", body: "{}" }),
@@ -139,6 +149,48 @@ test("a start without the payload takes the reserve kept by the last online load
   expect(await etat(page, "horsLigne")).toEqual({ at: gardee?.at });
   expect(await etat<unknown[]>(page, "D.marches")).toHaveLength(18);
   expect(await entreeReserve(page)).toEqual(gardee);
+});
+
+test("an entry an older page kept as an object still stands in", async ({ page }) => {
+  await ouvrirMagasin(page);
+  await expect.poll(() => entreeReserve(page)).not.toBeNull();
+  // Rewritten in the form pages kept before the text form.
+  await page.evaluate(async () => {
+    const base = await new Promise<IDBDatabase>((resoudre, rejeter) => {
+      const demande = indexedDB.open("zeb1_horsligne", 1);
+      demande.onsuccess = () => resoudre(demande.result);
+      demande.onerror = () => rejeter(demande.error);
+    });
+    const brute = await new Promise<unknown>((resoudre) => {
+      const lecture = base.transaction("reserve").objectStore("reserve").get("payload");
+      lecture.onsuccess = () => resoudre(lecture.result);
+    });
+    const e = JSON.parse(brute instanceof Blob ? await brute.text() : String(brute));
+    await new Promise<void>((resoudre, rejeter) => {
+      const t = base.transaction("reserve", "readwrite");
+      t.objectStore("reserve").put({ v: { ...e.v, seance: "objet" }, ctx: e.ctx, at: e.at }, "payload");
+      t.oncomplete = () => resoudre();
+      t.onerror = () => rejeter(t.error);
+    });
+    base.close();
+  });
+  await page.route("**/api/app1/payload", (r) => r.abort("internetdisconnected"));
+  await page.reload();
+  await attendreChargement(page);
+  expect(await etat(page, "D.seance")).toBe("objet");
+  expect(await etat(page, "reseau")).toBe(false);
+});
+
+test("a refused payload is not hidden behind the reserve", async ({ page }) => {
+  await ouvrirMagasin(page);
+  await expect.poll(() => entreeReserve(page)).not.toBeNull();
+  await page.route("**/api/app1/payload", (r) =>
+    r.fulfill({ status: 403, contentType: "application/json", body: '{"detail":"Offre suspendue"}' }),
+  );
+  await page.reload();
+  await page.waitForFunction(() => globalThis.__magasinEssai?.lire().amorce === true);
+  expect(await etat(page, "D")).toBeNull();
+  expect(await etat(page, "echecChargement")).toBe("Offre suspendue");
 });
 
 test("an alert made offline is sent once when the network returns", async ({ page, context }) => {
@@ -212,4 +264,38 @@ test("a note written offline shows as waiting and is sent once when the network 
   await page.clock.runFor(65_000);
   await barriere(page);
   expect(envois).toHaveLength(1);
+});
+
+test("back online while the terminal shows the reserve, it loads again: banner, data and indicator agree", async ({
+  page,
+  context,
+}, info) => {
+  await isolerPreferences(page);
+  await page.addInitScript(() => localStorage.setItem("zeb1_lang", "fr"));
+  await ouvrirEspace(page);
+  await expect.poll(() => entreeReserve(page), { timeout: 10_000 }).not.toBeNull();
+
+  // The payload cannot come: the reserve stands in, and the indicator says offline beside the banner.
+  await page.route("**/api/app1/payload", (r) => r.abort("internetdisconnected"));
+  await page.reload();
+  const bandeau = page.locator(".hl-bandeau");
+  const pouls = page.locator(".tbar .pouls");
+  await expect(bandeau).toBeVisible();
+  await expect(pouls).toHaveAttribute("title", "Hors ligne — réessayer");
+
+  await context.setOffline(true);
+  await page.unroute("**/api/app1/payload");
+  const chargements = suivre(page, "GET", /^\/api\/app1\/payload$/);
+  const flux = suivre(page, "GET", /^\/api\/market-hours$/);
+  await context.setOffline(false);
+
+  // No click: the return of the network alone brings the live payload and its feeds.
+  await expect(bandeau).toHaveCount(0);
+  await expect(pouls).toHaveAttribute("title", "En ligne");
+  expect(chargements).toHaveLength(1);
+  await expect.poll(() => flux.length).toBe(1);
+  await page.screenshot({
+    path: info.outputPath("retour-en-ligne.png"),
+    clip: { x: 0, y: 0, width: 1280, height: 140 },
+  });
 });

@@ -171,6 +171,23 @@ describe("reads", () => {
     });
   });
 
+  it("hands over the payload's text with the snapshot parsed from it", async () => {
+    const b = banc();
+    await b.client.connexion(PRO.u, PRO.p);
+    const { payload, texte } = await b.client.chargerPayloadTexte();
+    expect(typeof texte).toBe("string");
+    expect(JSON.parse(texte)).toEqual(payload);
+    expect(payload.marches?.length).toBe(18);
+  });
+
+  it("keeps a refused payload's detail beside its status message", async () => {
+    const b = banc();
+    await b.client.connexion(PRO.u, PRO.p);
+    await panne({ chemin: "/api/app1/payload", statut: 403, corps: { detail: "Offre suspendue" } });
+    const e = await echec(b.client.chargerPayloadTexte());
+    expect(e).toMatchObject({ message: "403 /app1/payload", statut: 403, detail: "Offre suspendue" });
+  });
+
   it("asks for the narrow set in narrow mode", async () => {
     const b = banc({ etroit: true });
     await b.client.connexion(PRO.u, PRO.p);
@@ -278,6 +295,17 @@ describe("writes", () => {
     const patch = await echec(b.client.apiModifier("/support/tickets/999999", { statut: "ferme" }));
     expect(patch.statut).toBe(404);
     expect(patch.message).not.toBe("404 /support/tickets/999999");
+  });
+
+  it("show the server's detail on a refused DELETE, the status when it gives none", async () => {
+    const b = banc();
+    await b.client.connexion(PRO.u, PRO.p);
+    const refus = await echec(b.client.supprimerTicket(999999));
+    expect(refus.statut).toBe(404);
+    expect(refus.message).not.toBe("404 /support/tickets/999999");
+    expect(refus.message).toBe(refus.detail);
+    await panne({ chemin: "/api/alertes/", statut: 409, corps: "pas du JSON" });
+    expect((await echec(b.client.supprimerAlerte(5))).message).toBe("409 /alertes/5");
   });
 
   it("read a POST answer that is not JSON as {} on success and as the status on failure", async () => {

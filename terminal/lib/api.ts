@@ -53,11 +53,22 @@ export interface Moi {
 /** A failed request; `message` is what callers show unchanged, `statut` the HTTP status when one came. */
 export class ErreurApi extends Error {
   readonly statut: number | undefined;
-  constructor(message: string, statut?: number) {
+  /** The failure answer's own `detail`, when it gave one. */
+  readonly detail: string | undefined;
+  constructor(message: string, statut?: number, detail?: string | null) {
     super(message);
     this.name = "ErreurApi";
     this.statut = statut;
+    this.detail = detail ?? undefined;
   }
+}
+
+/** A payload as received: the parsed snapshot, the very text it was parsed from, and its bytes. */
+export interface PayloadRecu {
+  payload: Payload;
+  texte: string;
+  /** The body's bytes as they came, when the platform gives them: a home that keeps them needs no copy. */
+  octets?: Blob;
 }
 
 export interface EnvironnementApi {
@@ -142,9 +153,11 @@ export function creerClientApi(env: EnvironnementApi) {
     }
   };
 
-  const statutMessage = (statut: number, chemin: string) => new ErreurApi(`${statut} ${chemin}`, statut);
+  const statutMessage = (statut: number, chemin: string, detail?: string | null) =>
+    new ErreurApi(`${statut} ${chemin}`, statut, detail);
 
-  async function apiLire<T = unknown>(chemin: string): Promise<T> {
+  // A GET's answer once the session rules are applied; its body is left for the caller to read.
+  async function lireReponse(chemin: string): Promise<Response> {
     const enTetes: Record<string, string> = {};
     const avait = jeton;
     if (avait) enTetes.Authorization = `Bearer ${avait}`;
@@ -161,8 +174,25 @@ export function creerClientApi(env: EnvironnementApi) {
       }
       throw new ErreurApi("session expirée", 401);
     }
-    if (!reponse.ok) throw statutMessage(reponse.status, chemin);
-    return (await reponse.json()) as T;
+    if (!reponse.ok) throw statutMessage(reponse.status, chemin, detailDe(await jsonOuVide(reponse)));
+    return reponse;
+  }
+
+  async function apiLire<T = unknown>(chemin: string): Promise<T> {
+    return (await (await lireReponse(chemin)).json()) as T;
+  }
+
+  // The body is read once and parsed once; the text (and the bytes it came as) is what the
+  // reserve keeps, so the snapshot is never cloned or serialised again.
+  async function chargerPayloadTexte(): Promise<PayloadRecu> {
+    const reponse = await lireReponse(MODE_ETROIT ? "/app1/payload?brvm=1" : "/app1/payload");
+    let octets: Blob | undefined;
+    let texte: string;
+    if (typeof reponse.blob === "function") {
+      octets = await reponse.blob();
+      texte = await octets.text();
+    } else texte = await reponse.text();
+    return { payload: JSON.parse(texte) as Payload, texte, ...(octets ? { octets } : {}) };
   }
 
   function avantEcriture(): string {
@@ -180,7 +210,12 @@ export function creerClientApi(env: EnvironnementApi) {
       init.body = JSON.stringify(corps ?? null);
     }
     const reponse = await env.fetch(base + chemin, init);
-    if (!reponse.ok) throw statutMessage(reponse.status, chemin);
+    if (!reponse.ok) {
+      const detail = detailDe(await jsonOuVide(reponse));
+      // A refused removal says why, as POST and PATCH do; a refused PUT keeps the status message.
+      if (methode === "DELETE" && detail) throw new ErreurApi(detail, reponse.status, detail);
+      throw statutMessage(reponse.status, chemin, detail);
+    }
     return (await reponse.json()) as T;
   }
 
@@ -193,7 +228,8 @@ export function creerClientApi(env: EnvironnementApi) {
       body: JSON.stringify(corps ?? {}),
     });
     const lu = await jsonOuVide(reponse);
-    if (!reponse.ok) throw new ErreurApi(detailDe(lu) ?? `${reponse.status} ${chemin}`, reponse.status);
+    const detail = detailDe(lu);
+    if (!reponse.ok) throw new ErreurApi(detail ?? `${reponse.status} ${chemin}`, reponse.status, detail);
     return lu as T;
   }
 
@@ -314,7 +350,8 @@ export function creerClientApi(env: EnvironnementApi) {
     demanderReinitialisation,
     configGoogle,
 
-    chargerPayload: () => apiLire<Payload>(MODE_ETROIT ? "/app1/payload?brvm=1" : "/app1/payload"),
+    chargerPayload: (): Promise<Payload> => chargerPayloadTexte().then((r) => r.payload),
+    chargerPayloadTexte,
     enregistrerPrefs: (prefs: Record<string, unknown>) => apiEcrire("/prefs", prefs),
     chargerRegimes: () => apiLire<{ regimes?: Record<string, unknown> }>("/regimes"),
     chargerSocietes: (place: string) =>
@@ -423,6 +460,7 @@ export const {
   demanderReinitialisation,
   configGoogle,
   chargerPayload,
+  chargerPayloadTexte,
   enregistrerPrefs,
   chargerRegimes,
   chargerSocietes,

@@ -129,6 +129,13 @@ describe("right rule", () => {
     expect(permis(droits, true)).toEqual(attendus);
   });
 
+  it.each([
+    [false, LIBRES],
+    [true, ["marche", "cote", "actualites", "mur"]],
+  ])("without a user record (narrow %s), refuses every screen that needs a right", (etroit, attendus) => {
+    expect(TOUS_ECRANS.filter((e) => ecranAutorise(e, undefined, etroit, false))).toEqual(attendus);
+  });
+
   it("refuses the indices and the comparison in narrow mode whatever the rights say", () => {
     expect(ecranAutorise("indices", { values: true }, true)).toBe(false);
     expect(ecranAutorise("compare", { values: true }, true)).toBe(false);

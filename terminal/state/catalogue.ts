@@ -83,16 +83,20 @@ function refuse(droits: DroitsEcrans | null | undefined, droit: string): boolean
 
 /**
  * The right rule of the work area and the top bar. In narrow mode a screen with a right opens only
- * through the narrow rights, and an explicit refusal still holds there.
+ * through the narrow rights, and an explicit refusal still holds there. Without a user record
+ * (`moiConnu` false: "/auth/me" failed and none was kept) a screen that needs a right is refused,
+ * as a refused right is: one failed request never opens a plan's closed screens.
  */
 export function ecranAutorise(
   ecran: string,
   droits: DroitsEcrans | null | undefined,
   etroit: boolean,
+  moiConnu = true,
 ): boolean {
   if (etroit && ECRANS_MASQUES_MODE_ETROIT.includes(ecran)) return false;
   const droit = droitEcran(ecran);
   if (droit === undefined) return true;
+  if (!moiConnu) return false;
   if (etroit && !DROITS_MODE_ETROIT.includes(droit)) return false;
   return !refuse(droits, droit);
 }

@@ -184,8 +184,15 @@ export interface EtatTerminal {
   setD: Setter<Payload | null>;
   jeton: string | null;
   profil: string | null;
+  /**
+   * Where each live feed came from. Feeds are merged into `D` in place, so `D` keeps its identity
+   * when one lands: a reader of merged data (hours, news, the Africa overview) selects `sources`
+   * with it, a new object each time the feeds land (charts follow `tick`, raised at the same moment).
+   */
   sources: Sources;
   amorce: boolean;
+  /** The server's word when it refused the payload (not a network failure); the sign-in card shows it. */
+  echecChargement: string | null;
   charger: () => Promise<Payload>;
   apresConnexion: (payload: Payload) => void;
   deconnecter: () => void;

@@ -9,6 +9,7 @@ import { FournisseurTerminal } from "../../state/FournisseurTerminal.tsx";
 import { FournisseurLangue } from "../../state/langue.tsx";
 import { banc } from "../../state/magasin/banc.essai.ts";
 import type { Magasin } from "../../state/magasin/index.ts";
+import { statut } from "../../state/magasin/serveur.essai.ts";
 import { type ClientConnexion, EcranConnexion } from "./EcranConnexion.tsx";
 import type { ChargeurGoogle, ClientGoogle, OptionsBoutonGoogle } from "./google.ts";
 
@@ -162,6 +163,25 @@ describe("EcranConnexion: signing in", () => {
     expect(e.appels.some(([n]) => n === "apresConnexion")).toBe(false);
     expect([e.champ("identifiant")?.value, e.champ("motdepasse")?.value]).toEqual(["analyste", "secret-123"]);
     expect([e.bouton().textContent, e.bouton().disabled]).toEqual([F.entrer, false]);
+  });
+
+  it("shows the server's refusal of the payload at start, until the card has its own word", async () => {
+    const e = monter({
+      client: { connexion: () => Promise.reject(new ErreurApi("Identifiants refusés", 401)) },
+    });
+    e.b.serveur.route("GET /app1/payload", () => statut(403, { detail: "Offre suspendue" }));
+    e.b.poserJeton("t");
+    await act(async () => {
+      await e.b.magasin
+        .lire()
+        .charger()
+        .catch(() => undefined);
+    });
+    expect(screen.getByRole("alert").textContent).toBe("Offre suspendue");
+    e.saisir("identifiant", "x");
+    e.saisir("motdepasse", "y");
+    await e.soumettre();
+    expect(e.erreur()).toBe("Identifiants refusés");
   });
 
   it("shows a hostile server text as text", async () => {

@@ -51,6 +51,7 @@ export interface ProprietesEcranConnexion {
 
 const selCharger = (e: EtatTerminal) => e.charger;
 const selApresConnexion = (e: EtatTerminal) => e.apresConnexion;
+const selEchecChargement = (e: EtatTerminal) => e.echecChargement;
 
 /** Draws the Google button in `hote` when the server enables it; redrawn in each language. */
 function useBoutonGoogle(
@@ -109,6 +110,8 @@ export function EcranConnexion({
   const [mode, setMode] = useState<ModeConnexion>("cnx");
   const [champs, setChamps] = useState<ChampsConnexion>(CHAMPS_VIDES);
   const [erreur, setErreur] = useState("");
+  // The server's refusal of the payload at start-up, until this card has its own word to show.
+  const echecChargement = useTerminal(selEchecChargement);
   const [message, setMessage] = useState("");
   const [occupe, setOccupe] = useState<Occupation>("");
   const [parti, setParti] = useState(false);
@@ -293,9 +296,9 @@ export function EcranConnexion({
             <div className="cnx-google-b" ref={zoneGoogle} />
             {creer && googlePret && <small className="cnx-aide">{T.googleAide}</small>}
           </div>
-          {erreur && (
+          {(erreur || (!message && echecChargement)) && (
             <p className="cnx-err" role="alert">
-              {erreur}
+              {erreur || echecChargement}
             </p>
           )}
           {message && (

@@ -42,13 +42,17 @@ export {
   creerReserveHorsLigne,
   entreeUtilisable,
   type LectureReserve,
+  octetsEntree,
   type ReserveHorsLigne,
+  texteEntree,
 } from "./reserve.ts";
 export {
   type AccesReserve,
   BASE_RESERVE,
+  CLE_MOI,
   CLE_PAYLOAD,
   cleReserveAutorisee,
+  type EntreeGardee,
   type EntreeReserve,
   JOURS_RESERVE_MAX,
   MAGASIN_RESERVE,

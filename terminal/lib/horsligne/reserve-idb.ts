@@ -3,7 +3,7 @@
 import {
   type AccesReserve,
   BASE_RESERVE,
-  type EntreeReserve,
+  type EntreeGardee,
   MAGASIN_RESERVE,
   VERSION_RESERVE,
 } from "./reserve-contrat.ts";
@@ -78,8 +78,9 @@ function transaction<T>(
 export function reserveIdb(fabrique: IDBFactory): AccesReserve {
   return {
     genre: "idb",
+    octets: true,
     // Reported kept only once the transaction has completed, not when the put is merely asked for.
-    garder: (cle: string, entree: EntreeReserve) =>
+    garder: (cle: string, entree: EntreeGardee) =>
       transaction(fabrique, "readwrite", false, (magasin, fin) => {
         magasin.put(entree, cle);
         magasin.transaction.oncomplete = () => fin(true);

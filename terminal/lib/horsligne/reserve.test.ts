@@ -2,7 +2,7 @@ import { describe, expect, it, vi } from "vitest";
 import { type Stockage, stockageMemoire } from "../stockage.ts";
 import { accesStockage } from "./acces.ts";
 import { CLE_CONTEXTE, texteContexte } from "./contexte.ts";
-import { choisirReserve, creerReserveHorsLigne, entreeUtilisable } from "./reserve.ts";
+import { choisirReserve, creerReserveHorsLigne, entreeUtilisable, texteEntree } from "./reserve.ts";
 import { type AccesReserve, cleReserveAutorisee, type EntreeReserve } from "./reserve-contrat.ts";
 import { reserveIdb } from "./reserve-idb.ts";
 import { type PontReserve, pontReserve, reservePont } from "./reserve-pont.ts";
@@ -138,6 +138,60 @@ describe("garderEnReserve and lireEnReserve through the bridge", () => {
     ["a bridge call that fails", { panne: true }, { x: 1 }],
   ])("answers false with %s", async (_, options, valeur) => {
     expect(await banc(options).r.garderEnReserve("payload", valeur)).toBe(false);
+  });
+
+  it("hands a text to the bridge as one string holding the value's own text, read back parsed", async () => {
+    const { r, fichiers, pont } = banc();
+    const texte = '{"marches":[{"code":"brvm","nom":"« \\"Abidjan\\" »"}]}';
+    expect(await r.garderTexteEnReserve("payload", texte)).toBe(true);
+    const garde = fichiers.get("payload");
+    expect(pont.garder).toHaveBeenCalledWith("payload", expect.any(String));
+    expect(garde).toBe(texteEntree(texte, A, "2026-03-10T12:00:00.000Z"));
+    expect(await r.lireEnReserve("payload")).toEqual({
+      valeur: JSON.parse(texte),
+      at: "2026-03-10T12:00:00.000Z",
+      jours: 0,
+    });
+    expect(await r.garderTexteEnReserve("payload", "")).toBe(false);
+  });
+
+  it("gives a home that keeps bytes the received bytes inside the entry, never the text's copy", async () => {
+    const gardes = new Map<string, unknown>();
+    const acces: AccesReserve = {
+      genre: "idb",
+      octets: true,
+      garder: async (cle, e) => {
+        gardes.set(cle, e);
+        return true;
+      },
+      lire: async (cle) => gardes.get(cle) ?? null,
+      vider: async () => gardes.clear(),
+    };
+    const r = creerReserveHorsLigne({
+      acces,
+      stockage: accesStockage(stockageMemoire({ [CLE_CONTEXTE]: A })),
+      maintenant: () => MAINTENANT,
+    });
+    const texte = '{"n":[1,"é"]}';
+    expect(await r.garderTexteEnReserve("payload", texte, new Blob([texte]))).toBe(true);
+    const garde = gardes.get("payload");
+    expect(garde).toBeInstanceOf(Blob);
+    expect(await (garde as Blob).text()).toBe(texteEntree(texte, A, "2026-03-10T12:00:00.000Z"));
+    expect((await r.lireEnReserve("payload"))?.valeur).toEqual({ n: [1, "é"] });
+    // Without the bytes, the text goes in as text.
+    expect(await r.garderTexteEnReserve("payload", texte)).toBe(true);
+    expect(typeof gardes.get("payload")).toBe("string");
+  });
+
+  it("reads an entry an older page kept as an object, and one kept as text, alike", async () => {
+    const { r, fichiers } = banc();
+    const at = "2026-03-10T12:00:00.000Z";
+    fichiers.set("payload", { v: { x: 1 }, ctx: A, at });
+    const objet = await r.lireEnReserve("payload");
+    fichiers.set("payload", texteEntree('{"x":1}', A, at));
+    expect(await r.lireEnReserve("payload")).toEqual(objet);
+    fichiers.set("payload", `${texteEntree('{"x":1}', A, at)}}`);
+    expect(await r.lireEnReserve("payload")).toBeNull();
   });
 
   it("answers null when the bridge's read fails", async () => {

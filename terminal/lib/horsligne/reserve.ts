@@ -12,6 +12,7 @@ import {
 import {
   type AccesReserve,
   cleReserveAutorisee,
+  type EntreeGardee,
   type EntreeReserve,
   JOURS_RESERVE_MAX,
   reserveAucune,
@@ -35,12 +36,43 @@ export interface LectureReserve {
   jours: number;
 }
 
+/**
+ * An entry's JSON text with the value's own text inside it as it is: the value is neither parsed
+ * nor serialised again. `texteValeur` must be a JSON text (one the caller has parsed).
+ */
+export function texteEntree(texteValeur: string, ctx: string, at: string): string {
+  return `${teteEntree(ctx, at)}${texteValeur}}`;
+}
+
+const teteEntree = (ctx: string, at: string) =>
+  `{"ctx":${JSON.stringify(ctx)},"at":${JSON.stringify(at)},"v":`;
+
+/** The same entry as bytes around the value's own bytes: nothing is copied on the page's thread. */
+export function octetsEntree(octetsValeur: Blob, ctx: string, at: string): Blob {
+  return new Blob([teteEntree(ctx, at), octetsValeur, "}"], { type: "application/json" });
+}
+
+function estOctets(v: unknown): v is Blob {
+  return typeof Blob !== "undefined" && v instanceof Blob;
+}
+
+/** An entry as read back: kept as text (parsed here, once) or as an object by an older page. */
+function entreeLue(brute: unknown): unknown {
+  if (typeof brute !== "string") return brute;
+  try {
+    return JSON.parse(brute) as unknown;
+  } catch {
+    return null;
+  }
+}
+
 /** A stored entry as the loader may use it, or null: wrong shape, other context, too old or from the future. */
 export function entreeUtilisable(
-  entree: unknown,
+  brute: unknown,
   contexte: string,
   maintenant: number,
 ): LectureReserve | null {
+  const entree = entreeLue(brute);
   if (entree === null || typeof entree !== "object") return null;
   const { v, ctx, at } = entree as Partial<EntreeReserve>;
   if (ctx !== contexte || typeof at !== "string" || v === undefined || v === null) return null;
@@ -81,17 +113,33 @@ export function creerReserveHorsLigne({ acces, stockage, maintenant }: Dependanc
     return null;
   }
 
-  async function garderEnReserve(cle: string, valeur: unknown): Promise<boolean> {
-    if (!cleReserveAutorisee(cle) || valeur === undefined || valeur === null) return false;
+  // The entry is built only once a context is known and the clock reads.
+  function garder(cle: string, entree: (ctx: string, at: string) => EntreeGardee): Promise<boolean> {
     const ctx = lireContexte(stockage);
-    if (!ctx) return false;
+    if (!ctx) return Promise.resolve(false);
     let at: string;
     try {
       at = new Date(maintenant()).toISOString();
     } catch {
-      return false;
+      return Promise.resolve(false);
     }
-    return enSuite(() => acces.garder(cle, { v: valeur, ctx, at })).catch(() => false);
+    return enSuite(() => acces.garder(cle, entree(ctx, at))).catch(() => false);
+  }
+
+  async function garderEnReserve(cle: string, valeur: unknown): Promise<boolean> {
+    if (!cleReserveAutorisee(cle) || valeur === undefined || valeur === null) return false;
+    return garder(cle, (ctx, at) => ({ v: valeur, ctx, at }));
+  }
+
+  /**
+   * Keeps a value received as JSON text, as that text (or as the bytes it came as, where the home
+   * keeps bytes); read back parsed, like any entry.
+   */
+  async function garderTexteEnReserve(cle: string, texte: string, octets?: Blob): Promise<boolean> {
+    if (!cleReserveAutorisee(cle) || typeof texte !== "string" || texte === "") return false;
+    return garder(cle, (ctx, at) =>
+      acces.octets && estOctets(octets) ? octetsEntree(octets, ctx, at) : texteEntree(texte, ctx, at),
+    );
   }
 
   async function lireEnReserve(cle: string): Promise<LectureReserve | null> {
@@ -100,7 +148,7 @@ export function creerReserveHorsLigne({ acces, stockage, maintenant }: Dependanc
     if (!ctx) return null;
     try {
       const entree = await enSuite(() => acces.lire(cle));
-      return entreeUtilisable(entree, ctx, maintenant());
+      return entreeUtilisable(estOctets(entree) ? await entree.text() : entree, ctx, maintenant());
     } catch {
       return null;
     }
@@ -116,6 +164,7 @@ export function creerReserveHorsLigne({ acces, stockage, maintenant }: Dependanc
     poserContexte,
     lireContexte: (): ContexteReserve | null => lireContexte(stockage),
     garderEnReserve,
+    garderTexteEnReserve,
     lireEnReserve,
     viderEnReserve,
     oublierReserve,

@@ -15,6 +15,7 @@ export const fr = {
   envoye: "Notification d'essai envoyée",
   echec: "Envoi impossible",
   eod: "Les cours sont ceux de la clôture : les alertes sont évaluées une fois par jour, après la séance.",
+  indisponible: "Notifications indisponibles sur ce navigateur",
 };
 
 export const en: Traduction<typeof fr> = {
@@ -32,4 +33,5 @@ export const en: Traduction<typeof fr> = {
   envoye: "Test notification sent",
   echec: "Could not send",
   eod: "Prices are closing prices: alerts are evaluated once a day, after the session.",
+  indisponible: "Notifications are not available in this browser",
 };

@@ -97,7 +97,7 @@ function textesDe(valeur: unknown, chemin: string): [string, string][] {
 
 // Entries of our own beyond the listed ones, each at the end of its section: a write the full offline
 // queue refuses needs its own words.
-const AJOUTS: Record<string, string[]> = { attente: ["pleine"] };
+const AJOUTS: Record<string, string[]> = { attente: ["pleine"], notif: ["indisponible"] };
 const N_AJOUTS = Object.values(AJOUTS).flat().length;
 
 const ATTENDU = lireListe(LISTE_DES_CLES).map((s) => {

@@ -15,15 +15,23 @@ export interface DependancesApres {
   toast: (texte: string) => void;
 }
 
-export function creerApresChargement(
-  ctx: Contexte,
-  dep: DependancesApres,
-): (payload: Payload) => Promise<void> {
+export interface ApresChargement {
+  /** The post-load step: feeds, then the account's language, theme and view. */
+  apresChargement: (payload: Payload) => Promise<void>;
+  /**
+   * Merges the live feeds into this payload once, whoever asks first (an online load, the
+   * post-load step): `sources` and `tick` follow once they have landed on the payload shown.
+   */
+  fusionnerFlux: (payload: Payload) => Promise<void>;
+}
+
+export function creerApresChargement(ctx: Contexte, dep: DependancesApres): ApresChargement {
   const { api } = ctx.env;
   // Another load or a sign-out meanwhile: this payload is no longer the one shown.
   const perime = (payload: Payload) => ctx.lire().D !== payload;
+  const fusions = new WeakMap<Payload, Promise<void>>();
 
-  async function fusionnerFlux(payload: Payload): Promise<Sources> {
+  async function lireFlux(payload: Payload): Promise<Sources> {
     const sources: Sources = {};
     for (const flux of FLUX) {
       try {
@@ -34,6 +42,17 @@ export function creerApresChargement(
       }
     }
     return sources;
+  }
+
+  function fusionnerFlux(payload: Payload): Promise<void> {
+    let fusion = fusions.get(payload);
+    if (!fusion) {
+      fusion = lireFlux(payload).then((sources) => {
+        if (!perime(payload)) ctx.changer({ sources, tick: ctx.lire().tick + 1 });
+      });
+      fusions.set(payload, fusion);
+    }
+    return fusion;
   }
 
   function reconcilier(prefs: Record<string, unknown>, payload: Payload): void {
@@ -60,11 +79,10 @@ export function creerApresChargement(
     }
   }
 
-  return async function apresChargement(payload) {
+  async function apresChargement(payload: Payload): Promise<void> {
     if (!estObjet(payload)) return;
-    const sources = await fusionnerFlux(payload);
+    await fusionnerFlux(payload);
     if (perime(payload)) return;
-    ctx.changer({ sources, tick: ctx.lire().tick + 1 });
     let prefs: Record<string, unknown>;
     try {
       prefs = prefsDe(await api.apiLire("/prefs"));
@@ -73,5 +91,7 @@ export function creerApresChargement(
     }
     if (perime(payload)) return;
     ctx.lot(() => reconcilier(prefs, payload));
-  };
+  }
+
+  return { apresChargement, fusionnerFlux };
 }

@@ -1,6 +1,6 @@
 // Small fakes for the store's tests: a payload of three exchanges, a manual clock, a root element,
 // a window, and the real API client in front of a small in-memory server.
-import { CLE_JETON, creerClientApi } from "../../lib/api.ts";
+import { CLE_JETON, creerClientApi, type Moi } from "../../lib/api.ts";
 import type { Payload } from "../../lib/modele.ts";
 import { type Stockage, stockageMemoire } from "../../lib/stockage.ts";
 import { TEXTES } from "../../lib/textes/index.ts";
@@ -201,29 +201,34 @@ export function banc(options: OptionsBanc = {}) {
   const session = stockageMemoire();
   const actif: { element: unknown } = { element: null };
   let defilements = 0;
-  const magasin: Magasin = creerMagasin({
-    api,
-    horloge,
-    racine,
-    fenetre,
-    elementActif: () => actif.element,
-    defilerTravail: () => {
-      defilements++;
+  // A payload set without a load stands for a finished load: the account's record is known too.
+  const depart = options.payload === null ? {} : { moi: compte.moi as Moi };
+  const magasin: Magasin = creerMagasin(
+    {
+      api,
+      horloge,
+      racine,
+      fenetre,
+      elementActif: () => actif.element,
+      defilerTravail: () => {
+        defilements++;
+      },
+      enLigne: () => reseau.enLigne,
+      langue: options.langue ?? {
+        lang: "fr",
+        L: TEXTES.fr,
+        setLang: () => undefined,
+        choisirLangue: () => undefined,
+      },
+      accesReserve: reserve.acces,
+      tempsEcoule: () => horloge.maintenant(),
+      push: options.push ?? null,
+      stockageSession: session,
+      ...(options.nettoyerHtml ? { nettoyerHtml: options.nettoyerHtml } : {}),
+      ...(options.aleatoire ? { aleatoire: options.aleatoire } : {}),
     },
-    enLigne: () => reseau.enLigne,
-    langue: options.langue ?? {
-      lang: "fr",
-      L: TEXTES.fr,
-      setLang: () => undefined,
-      choisirLangue: () => undefined,
-    },
-    accesReserve: reserve.acces,
-    tempsEcoule: () => horloge.maintenant(),
-    push: options.push ?? null,
-    stockageSession: session,
-    ...(options.nettoyerHtml ? { nettoyerHtml: options.nettoyerHtml } : {}),
-    ...(options.aleatoire ? { aleatoire: options.aleatoire } : {}),
-  });
+    depart,
+  );
   if (options.payload !== null) magasin.lire().setD(options.payload ?? payloadEssai());
   return {
     magasin,

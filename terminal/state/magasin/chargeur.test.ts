@@ -2,6 +2,7 @@ import { describe, expect, it } from "vitest";
 import {
   CLE_FAVORIS,
   CLE_JETON,
+  CLE_MUR,
   CLE_NAV,
   CLE_OFFRE,
   CLE_THEME,
@@ -13,7 +14,7 @@ import type { Payload } from "../../lib/modele.ts";
 import { TEXTES } from "../../lib/textes/index.ts";
 import { banc, payloadEssai, tours } from "./banc.essai.ts";
 import { CLE_FIL_SUPPORT } from "./deconnexion.ts";
-import { COUPURE, differe, type Issue, ok, statut } from "./serveur.essai.ts";
+import { COUPURE, differe, type Issue, ok, pushEssai, statut } from "./serveur.essai.ts";
 
 const CTX = "7\u00b7pro";
 const JOUR = 86_400_000;
@@ -92,7 +93,7 @@ describe("charger", () => {
     expect(b.e().autorise("obligations")).toBe(false);
     expect(D.marches?.[0]?.label).toBeDefined();
     expect(b.stockage.getItem(CLE_CONTEXTE)).toBe(CTX);
-    expect(b.reserve.entrees.get("payload")).toMatchObject({
+    expect(b.reserve.entree("payload")).toMatchObject({
       ctx: CTX,
       at: new Date(MAINTENANT).toISOString(),
     });
@@ -155,7 +156,8 @@ describe("the offline reserve at load", () => {
     expect(b.stockage.getItem(CLE_CONTEXTE)).toBe(CTX);
     expect(b.reserve.entrees.get("payload")).toEqual(avant);
     expect(b.serveur.vers("POST /alertes")).toHaveLength(0);
-    expect(b.e().reseau).toBe(true);
+    // The indicator says offline beside the offline banner.
+    expect(b.e().reseau).toBe(false);
   });
 
   it("a change of plan clears the reserve and keeps the new payload under the new context", async () => {
@@ -164,8 +166,134 @@ describe("the offline reserve at load", () => {
     await b.e().charger();
     await tours();
     expect(b.stockage.getItem(CLE_CONTEXTE)).toBe(CTX);
-    expect(b.reserve.entrees.get("payload")?.ctx).toBe(CTX);
-    expect((b.reserve.entrees.get("payload")?.v as Payload | undefined)?.seance).toBeUndefined();
+    expect(b.reserve.entree("payload")?.ctx).toBe(CTX);
+    expect((b.reserve.entree("payload")?.v as Payload | undefined)?.seance).toBeUndefined();
+  });
+});
+
+describe("what the server says about the payload", () => {
+  const seme = (b: ReturnType<typeof banc>) =>
+    b.reserve.entrees.set("payload", {
+      v: { ...payloadEssai(), seance: "reserve" },
+      ctx: CTX,
+      at: new Date(MAINTENANT - JOUR).toISOString(),
+    });
+
+  it.each([
+    ["a cut connection", COUPURE],
+    ["the relay's hors-ligne", statut(502, { detail: "hors-ligne", cause: "ECONNREFUSED" })],
+    ["a time-out", statut(408)],
+    ["too many requests", statut(429)],
+    ["a server error", statut(500)],
+    ["an unavailable server", statut(503, {})],
+  ])("%s falls back to the reserve, with the indicator offline", async (_cas, issue) => {
+    const b = signe({ stocke: { [CLE_CONTEXTE]: CTX } });
+    seme(b);
+    b.serveur.route("GET /app1/payload", () => issue);
+    await demarrer(b);
+    expect(b.e()).toMatchObject({ reseau: false, echecChargement: null, amorce: true });
+    expect(b.e().D?.seance).toBe("reserve");
+    expect(b.e().horsLigne).not.toBeNull();
+  });
+
+  it.each([
+    [400, { detail: "Requête invalide" }, "Requête invalide"],
+    [402, { detail: "Abonnement échu" }, "Abonnement échu"],
+    [403, { detail: "Offre suspendue" }, "Offre suspendue"],
+    [404, { detail: "Jeu introuvable" }, "Jeu introuvable"],
+    [403, "pas du JSON", "403 /app1/payload"],
+  ])("a %s refuses the load with the server's word, never the reserve", async (n, corps, texte) => {
+    const b = signe({ stocke: { [CLE_CONTEXTE]: CTX } });
+    seme(b);
+    b.racine.setAttribute("data-session", "1");
+    b.serveur.route("GET /app1/payload", () => statut(n, corps));
+    await demarrer(b);
+    expect(b.e()).toMatchObject({
+      D: null,
+      horsLigne: null,
+      amorce: true,
+      reseau: true,
+      jeton: "t",
+      echecChargement: texte,
+    });
+    expect(b.racine.attributs.get("data-session")).toBe("1");
+    // The sign-in card's own attempt fails with the same words.
+    await expect(b.e().charger()).rejects.toThrow(texte);
+    b.serveur.route("GET /app1/payload", () => ok(payloadEssai()));
+    await b.e().charger();
+    expect(b.e().echecChargement).toBeNull();
+  });
+});
+
+describe("the reserve keeps the payload as received", () => {
+  it("keeps the very text of the answer, and reads it back as the payload", async () => {
+    const b = signe();
+    await b.e().charger();
+    await tours();
+    const garde = b.reserve.entrees.get("payload");
+    expect(typeof garde).toBe("string");
+    expect(garde).toContain(JSON.stringify(payloadEssai()));
+    expect(b.reserve.entree("payload")).toMatchObject({ ctx: CTX, v: payloadEssai() });
+
+    b.serveur.route("GET /app1/payload", () => COUPURE);
+    const D = await b.e().charger();
+    expect(D).toEqual({ ...payloadEssai(), marches: D.marches });
+    expect(b.e().horsLigne).toEqual({ at: new Date(MAINTENANT).toISOString() });
+  });
+
+  it.each([
+    ["text that is not JSON", "{pas du json"],
+    ["text of another context", `{"ctx":"8\u00b7free","at":"2026-08-05T12:00:00.000Z","v":{}}`],
+  ])("treats %s as no reserve", async (_cas, texte) => {
+    const b = signe({ stocke: { [CLE_CONTEXTE]: CTX } });
+    b.reserve.entrees.set("payload", texte);
+    b.serveur.route("GET /app1/payload", () => COUPURE);
+    await expect(b.e().charger()).rejects.toThrow("fetch failed");
+  });
+});
+
+describe("the user record", () => {
+  const LIBRE = { id: 8, plan: "free", droits: { bonds: false, values: true, all_markets: false } };
+
+  it("without any record known, every screen that needs a right is refused", async () => {
+    const b = signe({ compte: { moi: LIBRE } });
+    b.serveur.route("GET /auth/me", () => statut(500));
+    await b.e().charger();
+    expect(b.e().moi).toBeNull();
+    expect(["obligations", "valeur", "afrique", "marche", "indices"].map(b.e().autorise)).toEqual([
+      false,
+      false,
+      false,
+      true,
+      true,
+    ]);
+  });
+
+  it("a failed request keeps the record already held, and the context it named", async () => {
+    const b = signe({ compte: { moi: LIBRE } });
+    await b.e().charger();
+    b.serveur.route("GET /auth/me", () => statut(503));
+    await b.e().charger();
+    expect(b.e().moi).toEqual(LIBRE);
+    expect(b.e().autorise("obligations")).toBe(false);
+    expect(b.e().autorise("valeur")).toBe(true);
+    expect(b.stockage.getItem(CLE_CONTEXTE)).toBe("8·free");
+  });
+
+  it("is kept beside the payload and stands in at a start without network", async () => {
+    const premier = signe({ compte: { moi: LIBRE } });
+    await premier.e().charger();
+    await tours();
+    expect(premier.reserve.entree("moi")).toMatchObject({ v: LIBRE, ctx: "8·free" });
+
+    const b = signe({ stocke: { [CLE_CONTEXTE]: "8·free" } });
+    for (const [cle, v] of premier.reserve.entrees) b.reserve.entrees.set(cle, v);
+    b.serveur.route("GET /app1/payload", () => COUPURE);
+    b.serveur.route("GET /auth/me", () => COUPURE);
+    await demarrer(b);
+    expect(b.e().moi).toEqual(LIBRE);
+    expect(b.e().autorise("obligations")).toBe(false);
+    expect(b.e().autorise("valeur")).toBe(true);
   });
 });
 
@@ -396,7 +524,61 @@ describe("sign-out and the next account", () => {
     await tours();
     expect(b.e()).toMatchObject({ jeton: "t2", profil: "free", listes: [], alertes: [], moi: { id: 8 } });
     expect(b.stockage.getItem(CLE_CONTEXTE)).toBe("8\u00b7free");
-    expect(b.reserve.entrees.get("payload")?.ctx).toBe("8\u00b7free");
+    expect(b.reserve.entree("payload")?.ctx).toBe("8\u00b7free");
+  });
+
+  it("takes the account's basket, comparison, wall, view, favourites, mail flag and push subscription with it", async () => {
+    const p = pushEssai({ permission: "granted", abonne: true });
+    const b = signe({ push: p.plateforme, compte: { prefs: { notif_mail: false } } });
+    await demarrer(b);
+    const abonnement = p.etat.abonnement;
+    expect(b.e().pushEtat).toBe("actif");
+    b.e().ajouterAuPanier("ORAC");
+    b.e().setNotionnel(5_000_000);
+    b.e().setCmpSyms(["SNTS", "ORAC"]);
+    b.e().murAjouter("SNTS", "brvm");
+    b.e().basculerFavori();
+    b.e().sauverVue();
+    await tours();
+    for (const cle of [CLE_VUE, CLE_FAVORIS, CLE_MUR]) expect(b.stockage.getItem(cle)).not.toBeNull();
+
+    b.e().deconnecter();
+    await tours();
+    const retraits = b.serveur.vers("DELETE /push/abonnement");
+    expect(retraits.map((r) => r.jeton)).toEqual(["t"]);
+    expect(abonnement?.annule).toBe(true);
+    expect(b.e()).toMatchObject({
+      panier: [],
+      notionnel: 100000000,
+      cmpSyms: [],
+      mur: [],
+      favoris: [],
+      notifMail: true,
+    });
+    for (const cle of [CLE_VUE, CLE_FAVORIS, CLE_MUR]) expect(b.stockage.getItem(cle)).toBeNull();
+
+    // The next account on this device: nothing of the first is applied or sent.
+    b.serveur.route("POST /login", () => ok({ token: "t2", plan: "free", user: "decouverte" }));
+    b.serveur.route("GET /auth/me", () => ok({ id: 8, plan: "free" }));
+    b.compte.prefs = {};
+    const envoisAvant = b.prefs.length;
+    await b.api.connexion("decouverte", "x");
+    const D = await b.e().charger();
+    b.e().apresConnexion(D);
+    await tours();
+    expect(b.e()).toMatchObject({ panier: [], cmpSyms: [], mur: [], favoris: [], pushEtat: "absent" });
+    expect(b.e().notionnel).toBe(100000000);
+    expect(b.prefs.slice(envoisAvant)).toEqual([]);
+    b.e().amorcerCmp();
+    expect(b.e().cmpSyms).toHaveLength(2);
+  });
+
+  it("leaves another device's push subscriptions alone when this one has none", async () => {
+    const b = signe({ push: pushEssai({ permission: "granted" }).plateforme });
+    await demarrer(b);
+    b.e().deconnecter();
+    await tours();
+    expect(b.serveur.vers("DELETE /push/abonnement")).toHaveLength(0);
   });
 
   it("an expired session signs out with the notice, in the current language", async () => {
@@ -425,6 +607,93 @@ describe("sign-out and the next account", () => {
     payload.resoudre(ok(payloadEssai()));
     await expect(charge).rejects.toThrow("chargement abandonné");
     expect(b.e().D).toBeNull();
+  });
+});
+
+describe("loads after the first", () => {
+  const direct = () => {
+    const b = signe({
+      stocke: { [CLE_CONTEXTE]: CTX },
+      compte: { payload: () => ({ ...payloadEssai(), horaires: { ngse: { tz: "Africa/Lagos" } } }) },
+    });
+    b.serveur.route("GET /market-hours", () => ok({ markets: [{ code: "NGX", isOpen: true }] }));
+    b.serveur.route("GET /news", () => ok([{ title: "Direct" }]));
+    b.serveur.route("GET /africa/overview", () => ok({ markets: [{ code: "BRVM" }] }));
+    return b;
+  };
+  const API = { horaires: "api", actualites: "api", afrique: "api" };
+
+  it("the indicator's reload merges the live feeds into the new payload, once", async () => {
+    const b = direct();
+    await demarrer(b);
+    const tick = b.e().tick;
+    const D = await b.e().charger();
+    await tours();
+    expect(b.e().D).toBe(D);
+    expect(D.horaires?.ngse?.api).toBe(true);
+    expect(D.news?.[0]?.titre).toBe("Direct");
+    expect(D.africa_live?.par.brvm).toBeDefined();
+    expect(b.e().sources).toEqual(API);
+    expect(b.e().tick).toBe(tick + 1);
+    expect(b.serveur.vers("GET /news")).toHaveLength(2);
+
+    b.serveur.route("GET /news", () => statut(500));
+    await b.e().charger();
+    await tours();
+    expect(b.e().sources).toEqual({ ...API, actualites: "instantané" });
+  });
+
+  it("a sign-in's load merges the feeds once, though the post-load step asks for them too", async () => {
+    const b = direct();
+    const D = await b.e().charger();
+    b.e().apresConnexion(D);
+    await tours();
+    expect(b.e().sources).toEqual(API);
+    expect(b.serveur.vers("GET /market-hours")).toHaveLength(1);
+  });
+
+  it("coming back online while the reserve is shown loads again once: banner, data and indicator agree", async () => {
+    const b = direct();
+    b.reserve.entrees.set("payload", {
+      v: { ...payloadEssai(), seance: "reserve" },
+      ctx: CTX,
+      at: new Date(MAINTENANT - JOUR).toISOString(),
+    });
+    b.serveur.route("GET /app1/payload", () => COUPURE);
+    await demarrer(b);
+    expect(b.e()).toMatchObject({ reseau: false, horsLigne: { at: expect.any(String) } });
+
+    const reponse = differe<Issue>();
+    b.serveur.route("GET /app1/payload", () => reponse.promesse);
+    b.reseau(true);
+    b.reseau(true);
+    expect(b.e().reseau).toBe(true);
+    reponse.resoudre(ok(payloadEssai()));
+    await tours();
+    expect(b.serveur.vers("GET /app1/payload")).toHaveLength(2);
+    expect(b.e()).toMatchObject({ horsLigne: null, reseau: true, sources: API });
+    expect(b.e().D?.seance).toBeUndefined();
+
+    // Online again with the live payload shown: nothing to reload.
+    b.reseau(false);
+    b.reseau(true);
+    await tours();
+    expect(b.serveur.vers("GET /app1/payload")).toHaveLength(2);
+  });
+
+  it("coming back online while the server still cannot be reached keeps the reserve and says offline", async () => {
+    const b = direct();
+    b.reserve.entrees.set("payload", {
+      v: payloadEssai(),
+      ctx: CTX,
+      at: new Date(MAINTENANT - JOUR).toISOString(),
+    });
+    b.serveur.route("GET /app1/payload", () => statut(502, { detail: "hors-ligne" }));
+    await demarrer(b);
+    b.reseau(true);
+    await tours();
+    expect(b.serveur.vers("GET /app1/payload")).toHaveLength(2);
+    expect(b.e()).toMatchObject({ reseau: false, horsLigne: { at: expect.any(String) } });
   });
 });
 

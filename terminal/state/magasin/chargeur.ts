@@ -2,7 +2,7 @@
 // account's preferences and collections in a fixed order. Also the start-up attempt and the
 // hand-off from the sign-in screen.
 import { CLE_OFFRE, CLE_VUE, ErreurApi, type Moi } from "../../lib/api.ts";
-import { CLE_PAYLOAD } from "../../lib/horsligne/index.ts";
+import { CLE_MOI, CLE_PAYLOAD } from "../../lib/horsligne/index.ts";
 import type { Payload, RegimeTitre } from "../../lib/modele.ts";
 import { etiqueterPlaces, type Index } from "../../lib/payload.ts";
 import type {
@@ -20,6 +20,25 @@ import { listeRecue } from "./ecritures.ts";
 import type { NotesInterne } from "./notes.ts";
 import { appliquerPreferences, prefsDe } from "./preferences.ts";
 import type { VueInterne } from "./vue.ts";
+
+/** The server refused the payload (it answered, and said no): shown with the server's own word. */
+export class RefusChargement extends ErreurApi {
+  constructor(message: string, statut?: number) {
+    super(message, statut);
+    this.name = "RefusChargement";
+  }
+}
+
+/**
+ * Whether a failed payload read may fall back to the reserve: a network failure, the relay's 502
+ * "hors-ligne" and the answers that say "not now" (408, 429, 5xx). Any other status is the server's
+ * refusal: a reserve shown instead would hide it.
+ */
+export function echecReseau(erreur: unknown): boolean {
+  const statut = erreur instanceof ErreurApi ? erreur.statut : undefined;
+  if (typeof statut !== "number") return true;
+  return statut === 408 || statut === 429 || statut >= 500;
+}
 
 /** A load overtaken by a change of session: its answers belong to another account. */
 export class ChargementAbandonne extends Error {
@@ -41,10 +60,15 @@ export interface DependancesChargeur {
   notes: NotesInterne;
   attente: Pick<AttenteInterne, "ecarterAutresContextes" | "apresChargement">;
   apresChargement: (payload: Payload) => Promise<void>;
+  /** The live feeds merged into a payload loaded online. */
+  fusionnerFlux: (payload: Payload) => Promise<void>;
 }
 
 interface PayloadLu {
   payload: Payload;
+  /** The text received, for the reserve; null when the payload came from the reserve. */
+  texte: string | null;
+  octets?: Blob;
   /** Time of the reserve entry when the payload came from there. */
   at: string | null;
 }
@@ -74,21 +98,34 @@ export function creerChargeur(
 
   async function lirePayload(): Promise<PayloadLu> {
     try {
-      const payload: unknown = await api.chargerPayload();
+      const { payload, texte, octets } = await api.chargerPayloadTexte();
       if (!estObjet(payload)) throw new ErreurApi("payload illisible");
-      return { payload: payload as Payload, at: null };
+      return { payload, texte, at: null, ...(octets ? { octets } : {}) };
     } catch (e) {
       // A 401 took the token: the failure stands.
       if (!api.lireJeton()) throw e;
+      if (!echecReseau(e)) {
+        const refus = e as ErreurApi;
+        throw new RefusChargement(refus.detail ?? refus.message, refus.statut);
+      }
       const r = await reserve.lireEnReserve(CLE_PAYLOAD);
       if (!r || !estObjet(r.valeur)) throw e;
-      return { payload: r.valeur as Payload, at: r.at };
+      return { payload: r.valeur as Payload, texte: null, at: r.at };
     }
   }
 
-  function appliquer(lu: PayloadLu, reponses: unknown[]): void {
+  /** The user record: this load's, else the one already held, else the one kept with the reserve. */
+  async function moiDe(recu: unknown): Promise<Moi | null> {
+    if (estObjet(recu)) return recu as Moi;
+    const tenu = ctx.lire().moi;
+    if (tenu) return tenu;
+    const garde = await reserve.lireEnReserve(CLE_MOI);
+    return garde && estObjet(garde.valeur) ? (garde.valeur as Moi) : null;
+  }
+
+  function appliquer(lu: PayloadLu, moi: Moi | null, reponses: unknown[]): void {
     const [prefs, moiBrut, listes, dashboards, paniers, alertes, evenements, notes, regimes] = reponses;
-    const { payload, at } = lu;
+    const { payload, texte, octets, at } = lu;
     const enLigne = at === null;
     appliquerPreferences(
       ctx,
@@ -97,14 +134,17 @@ export function creerChargeur(
     );
     void dep.verifierPush().catch(() => undefined);
     etiqueterPlaces(payload);
-    const moi = estObjet(moiBrut) ? (moiBrut as Moi) : null;
-    const patch: Partial<EtatValeurs> = { moi, horsLigne: enLigne ? null : { at } };
+    const patch: Partial<EtatValeurs> = { moi, horsLigne: enLigne ? null : { at }, echecChargement: null };
     if (enLigne) {
-      const { id, plan } = identiteDe(moi, api.lireStockage(CLE_OFFRE));
+      // Only this load's own record names the account: one kept from before is no proof of who is here.
+      const recu = estObjet(moiBrut) ? (moiBrut as Moi) : null;
+      const { id, plan } = identiteDe(recu, api.lireStockage(CLE_OFFRE));
       const contexte = reserve.poserContexte(id, plan);
       // Without a known user the context stays as it was, and nothing is dropped on a guess.
       dep.attente.ecarterAutresContextes(idConnu(id) ? contexte : null);
-      void reserve.garderEnReserve(CLE_PAYLOAD, payload);
+      if (texte !== null) void reserve.garderTexteEnReserve(CLE_PAYLOAD, texte, octets);
+      else void reserve.garderEnReserve(CLE_PAYLOAD, payload);
+      if (recu) void reserve.garderEnReserve(CLE_MOI, recu);
     }
     const l = listeRecue<ListeSuivie>(listes, "watchlists");
     if (l) patch.listes = l;
@@ -125,9 +165,13 @@ export function creerChargeur(
     if (estObjet(regimes) && estObjet(regimes.regimes))
       patch.regimes = Object.assign(Object.create(null), regimes.regimes) as Index<RegimeTitre>;
     patch.D = payload;
-    if (enLigne) patch.reseau = true;
+    // The reserve stands in because the payload could not come: the indicator says so too.
+    patch.reseau = enLigne;
     ctx.changer(patch);
-    if (enLigne) dep.attente.apresChargement();
+    if (enLigne) {
+      dep.attente.apresChargement();
+      void dep.fusionnerFlux(payload).catch(() => undefined);
+    }
   }
 
   async function charger(): Promise<Payload> {
@@ -148,12 +192,17 @@ export function creerChargeur(
       rienSiEchec(() => api.chargerNotes()),
       rienSiEchec(() => api.chargerRegimes()),
     ]);
-    if (!("ok" in lu)) throw lu.raison;
+    if (!("ok" in lu)) {
+      if (lu.raison instanceof RefusChargement && api.lireJeton() === jetonDepart)
+        ctx.changer({ echecChargement: lu.raison.message });
+      throw lu.raison;
+    }
+    const moi = await moiDe(reponses[1]);
     // A 401 on any read took the session: nothing of this load may be shown.
     const jeton = api.lireJeton();
     if (!jeton) throw new ErreurApi("session expirée", 401);
     if (jeton !== jetonDepart) throw new ChargementAbandonne();
-    ctx.lot(() => appliquer(lu.ok, reponses));
+    ctx.lot(() => appliquer(lu.ok, moi, reponses));
     return lu.ok.payload;
   }
 
@@ -177,7 +226,8 @@ export function creerChargeur(
       (erreur: unknown) => {
         if (!monte() || erreur instanceof ChargementAbandonne) return;
         if (api.lireJeton()) {
-          ctx.changer({ reseau: false, amorce: true });
+          // The server answered and refused: the network is not the cause.
+          ctx.changer(erreur instanceof RefusChargement ? { amorce: true } : { reseau: false, amorce: true });
           return;
         }
         ctx.sur(() => ctx.env.racine?.removeAttribute("data-session"));

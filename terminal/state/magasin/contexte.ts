@@ -20,6 +20,7 @@ export type ApiMagasin = Pick<
   | "apiLire"
   | "enregistrerPrefs"
   | "chargerPayload"
+  | "chargerPayloadTexte"
   | "chargerRegimes"
   | "chargerListes"
   | "creerListe"

@@ -1,11 +1,12 @@
 // Sign-out, and the reaction to an expired session. Nothing is sent to the server; everything the
 // account brought into memory goes, so the next account on this device sees none of it.
-import { CLE_JETON, CLE_OFFRE, CLE_UTILISATEUR } from "../../lib/api.ts";
+import { CLE_FAVORIS, CLE_JETON, CLE_MUR, CLE_OFFRE, CLE_UTILISATEUR, CLE_VUE } from "../../lib/api.ts";
 import type { RegimeTitre } from "../../lib/modele.ts";
 import { indexVide } from "../../lib/payload.ts";
 import type { EtatTerminal, NoteValeur } from "../etat.ts";
 import type { AttenteInterne } from "./attente.ts";
 import type { Contexte } from "./contexte.ts";
+import type { Comparaison } from "./paniers.ts";
 
 /** The support assistant's thread of this browser session. */
 export const CLE_FIL_SUPPORT = "zeb1_support_fil";
@@ -15,14 +16,39 @@ export interface DeconnexionInterne {
   ecouterExpiration: () => () => void;
 }
 
+export interface DependancesDeconnexion {
+  toast: (texte: string) => void;
+  attente: Pick<AttenteInterne, "recompter">;
+  /** The comparison's "primed" mark: the next account gets its own first pair. */
+  comparaison: Comparaison;
+}
+
 export function creerDeconnexion(
   ctx: Contexte,
-  dep: { toast: (texte: string) => void; attente: Pick<AttenteInterne, "recompter"> },
+  dep: DependancesDeconnexion,
 ): Pick<EtatTerminal, "deconnecter"> & { interne: DeconnexionInterne } {
-  const { api, reserve } = ctx.env;
+  const { api, reserve, push } = ctx.env;
+
+  // The server is told while the token still holds, and only when this device is subscribed (the
+  // call names no device: it would end the account's other devices too). The device's own
+  // subscription ends whatever the server answers, so this account's alerts never reach the next.
+  function finirPush(): void {
+    if (!push) return;
+    if (ctx.lire().pushEtat === "actif") api.desabonnerPush().catch(() => undefined);
+    void (async () => {
+      try {
+        const reg = await push.enregistrement();
+        const abonnement = reg ? await reg.pushManager.getSubscription() : null;
+        await abonnement?.unsubscribe();
+      } catch {
+        // nothing more the device lets us do
+      }
+    })();
+  }
 
   function deconnecter(): void {
     ctx.sur(() => reserve.oublierReserve());
+    ctx.sur(finirPush);
     api.poserJeton(null);
     ctx.sur(() => ctx.env.racine?.removeAttribute("data-session"));
     for (const cle of [CLE_JETON, CLE_OFFRE, CLE_UTILISATEUR]) api.effacerStockage(cle);
@@ -36,6 +62,7 @@ export function creerDeconnexion(
         sources: {},
         D: null,
         horsLigne: null,
+        echecChargement: null,
         moi: null,
         regimes: indexVide<RegimeTitre>(),
         listes: [],
@@ -46,10 +73,20 @@ export function creerDeconnexion(
         alertes: [],
         evenements: [],
         nonLus: 0,
+        // What the account brought to this device, so that none of it is applied to or sent into the next.
+        panier: [],
+        notionnel: 100000000,
+        cmpSyms: [],
+        mur: [],
+        notifMail: true,
+        favoris: [],
+        pushEtat: "inconnu",
       });
+      dep.comparaison.amorcee = false;
       // Without a context, another account's waiting writes are no longer counted.
       dep.attente.recompter();
     });
+    for (const cle of [CLE_VUE, CLE_FAVORIS, CLE_MUR]) api.effacerStockage(cle);
   }
 
   const surExpiration = () => {

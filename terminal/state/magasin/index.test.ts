@@ -8,7 +8,7 @@ describe("the store's value", () => {
   it("publishes every member, none undefined", () => {
     const e = banc({ payload: null }).e();
     const membres = Object.keys(e);
-    expect(membres).toHaveLength(192);
+    expect(membres).toHaveLength(193);
     expect(membres.filter((k) => (e as unknown as Record<string, unknown>)[k] === undefined)).toEqual([]);
   });
 

@@ -88,7 +88,8 @@ function resoudre(env: EnvMagasin): EnvResolu {
   };
 }
 
-export function creerMagasin(envDonne: EnvMagasin): Magasin {
+/** `depart` overrides initial values: a test bench starts from a state a load would have left. */
+export function creerMagasin(envDonne: EnvMagasin, depart: Partial<EtatValeurs> = {}): Magasin {
   const env = resoudre(envDonne);
   const { api } = env;
   const colonneRef: Reference<PoigneeColonne> = { current: POIGNEE_ATTENTE };
@@ -107,6 +108,7 @@ export function creerMagasin(envDonne: EnvMagasin): Magasin {
     ...etatInitialPanneaux(),
     ...etatInitialAttente(env),
     toastTxt: "",
+    ...depart,
   };
 
   let textes = () => env.langue.L;
@@ -145,8 +147,12 @@ export function creerMagasin(envDonne: EnvMagasin): Magasin {
   });
   const { interne: push, ...pushOps } = creerPush(ctx, toast);
   const { interne: session, ...sessionOps } = creerSession(ctx);
-  const { interne: deconnexion, ...deconnexionOps } = creerDeconnexion(ctx, { toast, attente });
-  const apresChargement = creerApresChargement(ctx, { vues, setLang: apparence.setLang, toast });
+  const { interne: deconnexion, ...deconnexionOps } = creerDeconnexion(ctx, { toast, attente, comparaison });
+  const { apresChargement, fusionnerFlux } = creerApresChargement(ctx, {
+    vues,
+    setLang: apparence.setLang,
+    toast,
+  });
   const { interne: chargeur, ...chargeurOps } = creerChargeur(ctx, {
     vues,
     setLang: apparence.setLang,
@@ -154,6 +160,7 @@ export function creerMagasin(envDonne: EnvMagasin): Magasin {
     notes,
     attente,
     apresChargement,
+    fusionnerFlux,
   });
 
   const operations: Operations = {

@@ -4,6 +4,9 @@ import type { EtatTerminal } from "../etat.ts";
 import { banc } from "./banc.essai.ts";
 import { autorise } from "./regles.ts";
 
+/** No user record known, as after a failed "/auth/me". */
+const SANS_MOI = "sans moi";
+
 interface Cas {
   nom: string;
   stocke?: Record<string, string>;
@@ -232,8 +235,13 @@ describe("rights", () => {
     ["valeur", false, { values: false }, false],
     ["afrique", false, { all_markets: false }, false],
     ["indices", false, { values: false }, true],
+    ["valeur", false, SANS_MOI, false],
+    ["afrique", false, SANS_MOI, false],
+    ["obligations", true, SANS_MOI, false],
+    ["marche", false, SANS_MOI, true],
+    ["indices", false, SANS_MOI, true],
   ])("%s (narrow %s, droits %j) -> %s", (ecran, etroit, droits, attendu) => {
-    const moi = droits === undefined ? null : ({ droits } as Moi);
+    const moi = droits === SANS_MOI ? null : ({ droits } as Moi);
     expect(autorise(ecran as string, etroit as boolean, moi)).toBe(attendu);
   });
 

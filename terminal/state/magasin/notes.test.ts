@@ -159,7 +159,7 @@ describe("notes in the store", () => {
     b.serveur.route("DELETE /notes/:place/:symbol", () => statut(500));
     await b.e().enregistrerNote("ATW", "y", "bvc");
     await b.e().effacerNote("ATW", "bvc");
-    expect(b.e().toastTxt).toBe("500 /notes/bvc/ATW");
+    expect(b.e().toastTxt).toBe("erreur 500");
     expect(b.e().noteDe("ATW", "bvc")).not.toBeNull();
   });
 });

@@ -69,6 +69,21 @@ describe("push on this device", () => {
     expect(b.e()).toMatchObject({ pushEtat: "absent", toastTxt: "service indisponible" });
   });
 
+  it.each([
+    ["no push support", null, T.indisponible],
+    [
+      "a permission request that throws",
+      { ...pushEssai().plateforme, demanderPermission: () => Promise.reject(new Error("SecurityError")) },
+      "SecurityError",
+    ],
+  ])("%s is no refusal: its message, and the state as it was", async (_cas, plateforme, texte) => {
+    const b = await verifie(plateforme);
+    const avant = b.e().pushEtat;
+    await b.e().activerPush();
+    expect(b.e()).toMatchObject({ pushEtat: avant, toastTxt: texte });
+    expect(b.serveur.vers("POST /push/abonnement")).toHaveLength(0);
+  });
+
   it("turning off forgets the subscription on the server and on the device, even when the server fails", async () => {
     const p = pushEssai({ permission: "granted", abonne: true });
     const b = await verifie(p.plateforme);

@@ -103,11 +103,18 @@ export function creerPush(
   }
 
   async function activerPush(): Promise<void> {
-    let permission = "denied";
+    // Only the browser's answer is a refusal: a missing platform or a request that fails says what
+    // happened and leaves the state as it was.
+    if (!push) {
+      toast(txt().indisponible);
+      return;
+    }
+    let permission: string;
     try {
-      permission = push ? await push.demanderPermission() : "denied";
-    } catch {
-      permission = "denied";
+      permission = await push.demanderPermission();
+    } catch (e) {
+      toast(messageDe(e) || txt().indisponible);
+      return;
     }
     if (permission !== "granted") {
       ctx.changer({ pushEtat: "refuse" });
@@ -115,7 +122,7 @@ export function creerPush(
       return;
     }
     try {
-      const reg = await (push as PlateformePush).pret();
+      const reg = await push.pret();
       const { cle } = await api.chargerClePush();
       const abonnement = await reg.pushManager.subscribe({
         userVisibleOnly: true,

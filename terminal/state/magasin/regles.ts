@@ -37,7 +37,7 @@ function tient(payload: Payload, place: string, classe: string, sym: string): bo
 }
 
 export function autorise(ecran: string, etroit: boolean, moi: Moi | null): boolean {
-  return ecranAutorise(ecran, moi?.droits, etroit);
+  return ecranAutorise(ecran, moi?.droits, etroit, moi !== null && moi !== undefined);
 }
 
 export function pertinent(ecran: string, e: EtatNav, etroit: boolean): boolean {

@@ -1,6 +1,6 @@
 // Test fakes behind the real API client: a small in-memory server reached through a fake fetch,
 // an in-memory reserve home, and a push platform. Each route may be replaced by a test.
-import type { AccesReserve, EntreeReserve } from "../../lib/horsligne/index.ts";
+import type { AccesReserve, EntreeGardee, EntreeReserve } from "../../lib/horsligne/index.ts";
 import type { Payload } from "../../lib/modele.ts";
 import type { AbonnementPush, EnregistrementPush, PlateformePush } from "./push.ts";
 
@@ -179,13 +179,13 @@ export type ServeurEssai = ReturnType<typeof serveurEssai>;
 
 /** A reserve home in memory; `panne` makes every call fail as a broken database would. */
 export function reserveMemoire() {
-  const entrees = new Map<string, EntreeReserve>();
+  const entrees = new Map<string, EntreeGardee>();
   const etat = { panne: false };
   const acces: AccesReserve = {
     genre: "idb",
     garder: async (cle, entree) => {
       if (etat.panne) return false;
-      entrees.set(cle, structuredClone(entree));
+      entrees.set(cle, typeof entree === "string" ? entree : structuredClone(entree));
       return true;
     },
     lire: async (cle) => (etat.panne ? null : structuredClone(entrees.get(cle) ?? null)),
@@ -193,7 +193,12 @@ export function reserveMemoire() {
       if (!etat.panne) entrees.clear();
     },
   };
-  return { acces, entrees, etat };
+  /** An entry as the page would read it, kept as text or as an object (this home keeps no bytes). */
+  const entree = (cle: string): EntreeReserve | undefined => {
+    const e = entrees.get(cle);
+    return typeof e === "string" ? (JSON.parse(e) as EntreeReserve) : (e as EntreeReserve | undefined);
+  };
+  return { acces, entrees, entree, etat };
 }
 
 /** A push platform with one registration; the permission answer and the key are set by the test. */

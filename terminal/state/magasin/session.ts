@@ -5,7 +5,17 @@ import { indexVide } from "../../lib/payload.ts";
 import type { EtatTerminal, EtatValeurs } from "../etat.ts";
 import { type Contexte, type EnvResolu, setter } from "./contexte.ts";
 
-type Session = "D" | "jeton" | "profil" | "sources" | "amorce" | "horsLigne" | "reseau" | "moi" | "regimes";
+type Session =
+  | "D"
+  | "jeton"
+  | "profil"
+  | "sources"
+  | "amorce"
+  | "echecChargement"
+  | "horsLigne"
+  | "reseau"
+  | "moi"
+  | "regimes";
 
 export function etatInitialSession(env: EnvResolu): Pick<EtatValeurs, Session> {
   const jeton = env.api.lireJeton();
@@ -21,6 +31,7 @@ export function etatInitialSession(env: EnvResolu): Pick<EtatValeurs, Session> {
     profil: env.api.lireStockage(CLE_OFFRE),
     sources: {},
     amorce: !jeton,
+    echecChargement: null,
     horsLigne: null,
     reseau: enLigne !== false,
     moi: null,
@@ -40,7 +51,26 @@ export function creerSession(ctx: Contexte): Pick<EtatTerminal, "setD"> & { inte
       ecouterReseau() {
         const fenetre = ctx.env.fenetre;
         if (!fenetre) return () => undefined;
-        const enLigne = () => ctx.changer({ reseau: true });
+        let recharge = false;
+        const enLigne = () => {
+          ctx.changer({ reseau: true });
+          // Showing the reserve: load again once, as the indicator does, so the banner, the data and
+          // the indicator agree. Further events while that load runs start nothing more.
+          const e = ctx.lire();
+          if (!e.horsLigne || !ctx.env.api.lireJeton() || recharge) return;
+          recharge = true;
+          let charge: Promise<unknown>;
+          try {
+            charge = Promise.resolve(e.charger());
+          } catch {
+            charge = Promise.resolve();
+          }
+          void charge
+            .catch(() => undefined)
+            .finally(() => {
+              recharge = false;
+            });
+        };
         const horsLigne = () => ctx.changer({ reseau: false });
         ctx.sur(() => {
           fenetre.addEventListener("online", enLigne);

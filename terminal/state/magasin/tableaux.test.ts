@@ -156,6 +156,6 @@ describe("dashboards", () => {
     b.e().setDashId(1);
     b.serveur.route("DELETE /dashboards/:id", () => statut(503));
     await b.e().effacerDashboard(1);
-    expect(b.e()).toMatchObject({ dashId: null, toastTxt: "503 /dashboards/1" });
+    expect(b.e()).toMatchObject({ dashId: null, toastTxt: "erreur 503" });
   });
 });

@@ -23,6 +23,7 @@ export const EN_VUE = {
   profil: null,
   sources: null,
   amorce: null,
+  echecChargement: null,
   horsLigne: null,
   reseau: null,
   moi: null,
