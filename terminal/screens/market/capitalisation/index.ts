@@ -1,0 +1,13 @@
+export { ChoixDessin } from "./ChoixDessin.tsx";
+export {
+  DESSINS_CAPI,
+  type DessinCapi,
+  type DeviseCapi,
+  resumeCapiBrvm,
+  resumeCapiPlace,
+} from "./capitalisation.ts";
+export {
+  PanneauCapitalisationBrvm,
+  type ProprietesPanneauCapitalisation,
+} from "./PanneauCapitalisationBrvm.tsx";
+export { PanneauCapitalisationPlace } from "./PanneauCapitalisationPlace.tsx";
