@@ -61,7 +61,7 @@ export function PanneauCapitalisationBrvm({
   return (
     <Panneau
       pid={pid}
-      className={className}
+      className={`${className} capi-pan`.trim()}
       style={style}
       titre={L.capitalisation.titreActions}
       sous={formaterDate(capi?.date)}

@@ -102,7 +102,7 @@ export function PanneauCapitalisationPlace({
   return (
     <Panneau
       pid={pid}
-      className={className}
+      className={`${className} capi-pan`.trim()}
       style={style}
       titre={L.capitalisation.titrePlace(label)}
       sous={rec ? formaterDate(rec.date) : undefined}

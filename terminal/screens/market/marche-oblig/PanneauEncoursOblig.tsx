@@ -52,7 +52,7 @@ export function PanneauEncoursOblig({ pid, className = "s5", style, children }: 
   return (
     <Panneau
       pid={pid}
-      className={className}
+      className={`${className} capi-pan`.trim()}
       style={style}
       titre={L.capitalisation.titreOblig}
       sous={formaterDate(r.date)}

@@ -2,7 +2,7 @@
 import { useMemo } from "react";
 import { Panneau } from "../../../charts/panneaux/Panneau.tsx";
 import { formaterMontant, formaterNombre, formaterPourcent, sensVariation } from "../../../lib/format.ts";
-import { CadreTable, CelluleBarre } from "../../../state/atomes/index.ts";
+import { CelluleBarre } from "../../../state/atomes/index.ts";
 import type { EtatTerminal } from "../../../state/etat.ts";
 import { egaliteSuperficielle, useTerminal } from "../../../state/FournisseurTerminal.tsx";
 import { useLangue } from "../../../state/langue.tsx";
@@ -23,12 +23,13 @@ export function TableEncoursAnnuel({ pid, className = "s7", style, children }: P
   return (
     <Panneau
       pid={pid}
-      className={className}
+      className={`${className} capi-pan`.trim()}
       style={style}
       titre={L.capitalisation.encoursAnnee}
       sous={L.capitalisation.encoursAnneeSous}
     >
-      <CadreTable className="encours-annee">
+      {/* biome-ignore lint/a11y/noNoninteractiveTabindex: the keyboard must reach a table wider than its panel to scroll it */}
+      <section className="tw tw-serre encours-annee" tabIndex={0} aria-label={L.capitalisation.encoursAnnee}>
         <table>
           <thead>
             <tr>
@@ -68,7 +69,7 @@ export function TableEncoursAnnuel({ pid, className = "s7", style, children }: P
             ))}
           </tbody>
         </table>
-      </CadreTable>
+      </section>
       {children}
     </Panneau>
   );
