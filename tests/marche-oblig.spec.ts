@@ -278,7 +278,9 @@ test.describe("the hostile data set", () => {
     await expect(page.locator(".app > .tbar")).toBeVisible();
     const capi = page.locator('.pan[data-pid="capi"]');
     await expect(capi.locator(".kpi")).toHaveCount(4);
-    // The BRVM record's source is a crafted tag: shown as text on the exchange panel's note.
+    // A last point without a value is passed over: the level is the last readable one.
+    await expect(capi.locator(".kpi .v").first()).toHaveText(/^\d.* FCFA$/);
+    await expect(capi.locator(".kpi .v").nth(1)).toHaveText(/^[+-]\d/);
     await choisirClasse(page, /^✓?Obligations/);
     await expect(page.locator(".ecran-oblig")).toBeVisible();
     await cote(page).locator('.ranges [data-v="tout"]').click();
@@ -296,6 +298,7 @@ test.describe("the hostile data set", () => {
     expect(
       await page.evaluate(() => document.querySelectorAll("[onerror], [onload], [onmouseover]").length),
     ).toBe(0);
+    await page.screenshot({ path: "test-results/oblig-hostile.png" });
     expect(alertes).toEqual([]);
     expect(erreurs).toEqual([]);
   });
