@@ -162,6 +162,7 @@ test("the capitalisation panel: BRVM series, another exchange's record, pickers"
   await devise.locator('[data-v="usd"]').click();
   await expect(capi.locator(".chart-box")).toContainText("USD");
   await expect(capi.locator(".capi-note")).toContainText("Source : ");
+  await capi.screenshot({ path: "test-results/oblig-capi-place-usd.png" });
 
   const sansRec = places.find((p) => !p.rec);
   if (sansRec) {

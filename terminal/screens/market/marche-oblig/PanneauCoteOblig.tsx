@@ -142,6 +142,13 @@ export function PanneauCoteOblig({ pid, className = "s12", style, children }: Pr
         <table>
           <EnteteTriable cols={cols} tri={tri} cliquer={cliquer} tid="marche" />
           <tbody>
+            {montrees.length === 0 ? (
+              <tr>
+                <td className="l" colSpan={cols.length}>
+                  —
+                </td>
+              </tr>
+            ) : null}
             {montrees.map((o, i) => (
               <LigneCote
                 // biome-ignore lint/suspicious/noArrayIndexKey: codes may repeat in a broken payload
