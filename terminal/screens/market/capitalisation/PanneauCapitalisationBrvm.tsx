@@ -1,5 +1,5 @@
 // The BRVM's own daily share capitalisation: latest level, one-year and since-start changes, chart.
-import { type CSSProperties, type ReactNode, useMemo, useState } from "react";
+import { useMemo, useState } from "react";
 import { GraphiqueCours } from "../../../charts/cours/GraphiqueCours.tsx";
 import type { ConfigGraphique } from "../../../charts/cours/types.ts";
 import { Panneau } from "../../../charts/panneaux/Panneau.tsx";
@@ -17,17 +17,7 @@ import { useTerminal } from "../../../state/FournisseurTerminal.tsx";
 import { useLangue } from "../../../state/langue.tsx";
 import { ChoixDessin } from "./ChoixDessin.tsx";
 import { anneeDe, type DessinCapi, pointsTrace, resumeCapiBrvm } from "./capitalisation.ts";
-
-export interface ProprietesPanneauCapitalisation {
-  pid?: string;
-  className?: string;
-  style?: CSSProperties;
-  children?: ReactNode;
-}
-
-export const DEUX_COLONNES: CSSProperties = { gridTemplateColumns: "repeat(2, minmax(0, 1fr))" };
-
-export const unDecimal = (v: number): string => formaterNombre(v, 1);
+import { DEUX_COLONNES, type ProprietesPanneauCapitalisation, unDecimal } from "./commun.ts";
 
 const choisirCapi = (e: EtatTerminal) => e.D?.capi;
 

@@ -26,11 +26,7 @@ import {
   resumeCapiPlace,
   texteSource,
 } from "./capitalisation.ts";
-import {
-  DEUX_COLONNES,
-  type ProprietesPanneauCapitalisation,
-  unDecimal,
-} from "./PanneauCapitalisationBrvm.tsx";
+import { DEUX_COLONNES, type ProprietesPanneauCapitalisation, unDecimal } from "./commun.ts";
 
 const choisir = (e: EtatTerminal) => ({
   place: e.place,

@@ -6,8 +6,6 @@ export {
   resumeCapiBrvm,
   resumeCapiPlace,
 } from "./capitalisation.ts";
-export {
-  PanneauCapitalisationBrvm,
-  type ProprietesPanneauCapitalisation,
-} from "./PanneauCapitalisationBrvm.tsx";
+export type { ProprietesPanneauCapitalisation } from "./commun.ts";
+export { PanneauCapitalisationBrvm } from "./PanneauCapitalisationBrvm.tsx";
 export { PanneauCapitalisationPlace } from "./PanneauCapitalisationPlace.tsx";

@@ -1,5 +1,5 @@
 // The bond stock outstanding against the share capitalisation, with its history.
-import { type CSSProperties, type ReactNode, useMemo, useState } from "react";
+import { useMemo, useState } from "react";
 import { GraphiqueCours } from "../../../charts/cours/GraphiqueCours.tsx";
 import type { ConfigGraphique } from "../../../charts/cours/types.ts";
 import { Panneau } from "../../../charts/panneaux/Panneau.tsx";
@@ -11,15 +11,10 @@ import { useTerminal } from "../../../state/FournisseurTerminal.tsx";
 import { useLangue } from "../../../state/langue.tsx";
 import { ChoixDessin } from "../capitalisation/ChoixDessin.tsx";
 import type { DessinCapi } from "../capitalisation/capitalisation.ts";
-import { DEUX_COLONNES, unDecimal } from "../capitalisation/PanneauCapitalisationBrvm.tsx";
+import { DEUX_COLONNES, type ProprietesPanneauCapitalisation, unDecimal } from "../capitalisation/commun.ts";
 import { resumeEncours } from "./oblig.ts";
 
-export interface ProprietesPanneauOblig {
-  pid?: string;
-  className?: string;
-  style?: CSSProperties;
-  children?: ReactNode;
-}
+export type ProprietesPanneauOblig = ProprietesPanneauCapitalisation;
 
 const choisir = (e: EtatTerminal) => e.D?.capi_oblig;
 
