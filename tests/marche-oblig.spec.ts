@@ -175,6 +175,39 @@ test("the capitalisation panel: BRVM series, another exchange's record, pickers"
   await verifierAccessibilite(page, '.pan[data-pid="capi"]');
 });
 
+test("a bond panel moved and resized keeps its place after a reload", async ({ page }) => {
+  await ouvrirObligations(page);
+  const ordre = () =>
+    page.locator(".ecran-oblig > .pan").evaluateAll((els) => els.map((e) => e.getAttribute("data-pid")));
+  const tete = (await page.locator('.pan[data-pid="encours"] .pan-h h2').boundingBox())!;
+  const cible = (await page.locator('.pan[data-pid="annuelle"]').boundingBox())!;
+  await page.mouse.move(tete.x + 10, tete.y + tete.height / 2);
+  await page.mouse.down();
+  await page.mouse.move(cible.x + cible.width / 2, cible.y + 60, { steps: 6 });
+  await page.mouse.move(cible.x + cible.width / 2 + 5, cible.y + 70, { steps: 2 });
+  await page.mouse.up();
+  await expect.poll(ordre).toEqual(["cote", "annuelle", "encours"]);
+
+  const cote = (await page.locator('.pan[data-pid="cote"]').boundingBox())!;
+  await page.mouse.move(cote.x + cote.width / 2, cote.y + cote.height - 3);
+  await page.mouse.down();
+  await page.mouse.move(cote.x + cote.width / 2, cote.y + cote.height - 200, { steps: 6 });
+  await page.mouse.up();
+  const hauteur = await page
+    .locator('.pan[data-pid="cote"]')
+    .evaluate((e) => (e as HTMLElement).style.height);
+  expect(hauteur).toMatch(/px$/);
+
+  await page.reload();
+  await expect(page.locator(".app > .tbar")).toBeVisible();
+  if (!(await page.locator(".ecran-oblig").isVisible())) await choisirClasse(page, /^✓?Obligations/);
+  await expect(page.locator(".ecran-oblig")).toBeVisible();
+  expect(await ordre()).toEqual(["cote", "annuelle", "encours"]);
+  expect(await page.locator('.pan[data-pid="cote"]').evaluate((e) => (e as HTMLElement).style.height)).toBe(
+    hauteur,
+  );
+});
+
 test("both languages on the bond market screen", async ({ page }) => {
   await ouvrirObligations(page);
   await expect(cote(page).locator("h2")).toHaveText("Cote obligataire");
