@@ -1,4 +1,5 @@
 import { describe, expect, it } from "vitest";
+import { EcranMarcheSelonClasse } from "./market/marche-oblig/EcranMarcheSelonClasse.tsx";
 import {
   BORNES_VARIATION,
   baseUnAn,
@@ -9,14 +10,14 @@ import {
   ZONES_PLACES,
   zoneDePlace,
 } from "./registre.tables.ts";
-import { ECRANS, type EcranEnregistre, ecranDuRegistre } from "./registre.tsx";
+import { type EcranEnregistre, ecranDuRegistre } from "./registre.tsx";
 
 const Ecran: EcranEnregistre = () => null;
 
 describe("ECRANS", () => {
-  it("holds no screen yet, so every id falls back in the work area", () => {
-    expect(Object.keys(ECRANS)).toEqual([]);
-    expect(ecranDuRegistre("marche")).toBeNull();
+  it("holds the market screen, which chooses by asset class", () => {
+    expect(ecranDuRegistre("marche")).toBe(EcranMarcheSelonClasse);
+    expect(ecranDuRegistre("inconnu")).toBeNull();
   });
 
   it("answers own entries only, whatever the id", () => {
