@@ -24,7 +24,14 @@ interface Banc {
   reseau: { enLigne: boolean | undefined };
 }
 
-function banc(options: { etroit?: boolean; stockage?: Record<string, string> } = {}): Banc {
+function banc(
+  options: {
+    etroit?: boolean;
+    stockage?: Record<string, string>;
+    /** Holds an answer back until the returned promise settles, so a test orders events without delays. */
+    retenir?: (chemin: string) => Promise<void> | undefined;
+  } = {},
+): Banc {
   const stockage = stockageMemoire(options.stockage);
   const envoyees: Banc["envoyees"] = [];
   const racine = new Map<string, string>();
@@ -38,7 +45,10 @@ function banc(options: { etroit?: boolean; stockage?: Record<string, string> } =
       chemin: url.pathname + url.search,
       auth: enTetes.get("authorization"),
     });
-    return fetch(entree, init);
+    return fetch(entree, init).then(async (reponse) => {
+      await options.retenir?.(url.pathname);
+      return reponse;
+    });
   };
   const client = creerClientApi({
     stockage,
@@ -215,13 +225,17 @@ describe("reads", () => {
   });
 
   it("keeps a session opened while an older token's read was being refused", async () => {
-    const b = banc();
+    let ouvrir = () => {};
+    const porte = new Promise<void>((r) => {
+      ouvrir = r;
+    });
+    const b = banc({ retenir: (chemin) => (chemin === "/api/prefs" ? porte : undefined) });
     await b.client.connexion(PRO.u, PRO.p);
     b.client.surSessionExpiree(() => undefined);
     await fetch(`${demo.url}/__demo/expirer`, { method: "POST" });
-    await panne({ chemin: "/api/prefs", delaiMs: 300, fois: 1 });
     const lecture = echec(b.client.apiLire("/prefs"));
     const { token } = await b.client.connexion(PRO.u, PRO.p);
+    ouvrir();
     expect((await lecture).message).toBe("session expirée");
     expect(b.client.lireJeton()).toBe(token);
     expect(b.stockage.donnees.get(CLE_JETON)).toBe(token);

@@ -73,16 +73,17 @@ describe("day numbers", () => {
   });
 
   it("does not drift under a time zone far from UTC", () => {
+    // One child process for all zones: Node reads TZ again each time it is set.
+    const zones = ["Pacific/Kiritimati", "America/Los_Angeles", "Africa/Casablanca"];
     const script =
       "import { dateVersJour, jourVersDate } from './terminal/lib/jours.ts';" +
-      "console.log(JSON.stringify([dateVersJour('2025-08-05'), jourVersDate(2408), dateVersJour('2026-03-29')]));";
-    for (const tz of ["Pacific/Kiritimati", "America/Los_Angeles", "Africa/Casablanca"]) {
-      const sortie = execFileSync("npx", ["tsx", "-e", script], {
-        env: { ...process.env, TZ: tz },
-      }).toString();
-      expect(JSON.parse(sortie)).toEqual([2408, "2025-08-05", 2644]);
-    }
-  });
+      `const r = []; for (const tz of ${JSON.stringify(zones)}) { process.env.TZ = tz;` +
+      " r.push([new Date(2025, 0, 1).getTimezoneOffset(), dateVersJour('2025-08-05'), jourVersDate(2408)," +
+      " dateVersJour('2026-03-29')]); } console.log(JSON.stringify(r));";
+    const sortie = JSON.parse(execFileSync("npx", ["tsx", "-e", script]).toString()) as number[][];
+    expect(sortie.map((r) => r[0])).toEqual([-840, 480, -60]);
+    expect(sortie.map((r) => r.slice(1))).toEqual(zones.map(() => [2408, "2025-08-05", 2644]));
+  }, 60_000);
 
   it.each([
     "hier",
