@@ -14,6 +14,8 @@ import {
 export const CLE_ATTENTE = "zeb-terminal-attente";
 export const ATTENTE_MAX = 50;
 export const REFUS_MAX = 3;
+/** One replay at a time across every tab of the page's origin. */
+export const VERROU_ATTENTE = "zeb-terminal-attente-rejeu";
 
 export type TypeAttente = "alerte" | "note";
 
@@ -35,6 +37,10 @@ export interface ResultatRejeu {
   partis: number;
   refuses: number;
   restants: number;
+  /** Another account's entries dropped unsent. */
+  ecartes: number;
+  /** A send was answered 401 under the session still held: the entries wait for a new sign-in. */
+  expire: boolean;
   /** Another replay was running: this one sent nothing. */
   dejaEnCours: boolean;
   /** False when the device refused a write of the queue during the replay. */
@@ -52,10 +58,45 @@ export interface ClientRejeu extends ClientEnvoi {
   lireJeton(): string | null;
 }
 
+/** Runs `travail` while holding the named lock shared by the page's tabs. */
+export type Verrou = <T>(nom: string, travail: () => Promise<T>) => Promise<T>;
+
 export interface DependancesAttente {
   stockage: AccesStockage;
   /** The page's elapsed-time clock, in ms. */
   horloge: () => number;
+  /** Absent where the platform has no lock: replays then guard only within the page. */
+  verrou?: Verrou | null;
+}
+
+interface PlateformeVerrous {
+  request(nom: string, rappel: () => Promise<unknown>): Promise<unknown>;
+}
+
+/** The platform's lock manager (navigator.locks), or null where there is none. */
+export function verrouPlateforme(navigateur: unknown): Verrou | null {
+  let locks: PlateformeVerrous | null = null;
+  try {
+    const l = (navigateur as { locks?: unknown } | null | undefined)?.locks as PlateformeVerrous | undefined;
+    if (l && typeof l.request === "function") locks = l;
+  } catch {
+    locks = null;
+  }
+  if (!locks) return null;
+  const gestionnaire = locks;
+  return async <T>(nom: string, travail: () => Promise<T>): Promise<T> => {
+    let lance = false;
+    try {
+      return (await gestionnaire.request(nom, () => {
+        lance = true;
+        return travail();
+      })) as T;
+    } catch (erreur) {
+      // A lock refused before the work began (an opaque origin): replay as without one.
+      if (!lance) return travail();
+      throw erreur;
+    }
+  };
 }
 
 function objet(v: unknown): v is Record<string, unknown> {
@@ -101,11 +142,13 @@ function cleNote(place: unknown, symbol: unknown): string {
   return `${String(place ?? "").toLowerCase()}|${String(symbol ?? "").toUpperCase()}`;
 }
 
-export function creerFileAttente({ stockage, horloge }: DependancesAttente) {
+export function creerFileAttente({ stockage, horloge, verrou = null }: DependancesAttente) {
   // Sent in this page: never sent again, even when the device refused to forget them.
   const partis = new Set<string>();
   // The entries a running replay started from; null when none runs.
   let enVol: Set<string> | null = null;
+  // True from a replay's call until its end, the wait for the lock included.
+  let enCours = false;
 
   const contexteCourant = (): string => lireContexte(stockage) ?? "";
 
@@ -176,6 +219,9 @@ export function creerFileAttente({ stockage, horloge }: DependancesAttente) {
     return { retires, ecrit: ecrireFile(reste) };
   }
 
+  /** At sign-out: nobody can tell whose account an entry written without a context belongs to. */
+  const oublierSansContexte = (): ResultatRetrait => retirer((e) => e.ctx !== "");
+
   /** At each online load: entries of another account go before they can fill the queue. */
   const ecarterAutresContextes = (contexte: string): ResultatRetrait => retirer((e) => visible(e, contexte));
 
@@ -196,67 +242,107 @@ export function creerFileAttente({ stockage, horloge }: DependancesAttente) {
       .map((e) => majs.get(e.id) ?? e);
   }
 
-  async function rejouerAttente(envoyer: Envoyeur): Promise<ResultatRejeu> {
-    if (enVol) {
-      return { partis: 0, refuses: 0, restants: compterAttente(), dejaEnCours: true, ecrit: true };
-    }
+  const resultat = (r: Partial<ResultatRejeu>): ResultatRejeu => ({
+    partis: 0,
+    refuses: 0,
+    restants: 0,
+    ecartes: 0,
+    expire: false,
+    dejaEnCours: false,
+    ecrit: true,
+    ...r,
+  });
+
+  async function rejouerSousVerrou(envoyer: Envoyeur): Promise<ResultatRejeu> {
+    // Read once the lock is held: another tab may have sent part of the queue meanwhile.
     const ctx = contexteCourant();
     const depart = lireFile();
-    if (depart.length === 0) return { partis: 0, refuses: 0, restants: 0, dejaEnCours: false, ecrit: true };
+    if (depart.length === 0) return resultat({});
     enVol = new Set(depart.map((e) => e.id));
     const retires = new Set<string>();
     const majs = new Map<string, EntreeAttente>();
     let nbPartis = 0;
     let nbRefuses = 0;
+    let expire = false;
     let ecrit = true;
     const consigner = () => {
       if (!ecrireFile(fusion(retires, majs))) ecrit = false;
     };
-    try {
-      const etrangeres = depart.filter((e) => !visible(e, ctx));
-      if (etrangeres.length > 0) {
-        for (const e of etrangeres) retires.add(e.id);
+    const etrangeres = depart.filter((e) => !visible(e, ctx));
+    if (etrangeres.length > 0) {
+      for (const e of etrangeres) retires.add(e.id);
+      consigner();
+    }
+    for (const e of depart) {
+      if (retires.has(e.id)) continue;
+      // Removed meanwhile (written online since): sending it would bring an older body back.
+      if (!lireFile().some((x) => x.id === e.id)) continue;
+      let issue: string;
+      try {
+        issue = await envoyer(e);
+      } catch {
+        issue = "reseau";
+      }
+      if (issue === "ok") {
+        nbPartis++;
+        partis.add(e.id);
+        retires.add(e.id);
         consigner();
-      }
-      for (const e of depart) {
-        if (retires.has(e.id)) continue;
-        // Removed meanwhile (written online since): sending it would bring an older body back.
-        if (!lireFile().some((x) => x.id === e.id)) continue;
-        let issue: string;
-        try {
-          issue = await envoyer(e);
-        } catch {
-          issue = "reseau";
-        }
-        if (issue === "ok") {
-          nbPartis++;
-          partis.add(e.id);
+      } else if (issue === "refus") {
+        const essais = e.essais + 1;
+        if (essais >= REFUS_MAX) {
+          nbRefuses++;
           retires.add(e.id);
-          consigner();
-        } else if (issue === "refus") {
-          const essais = e.essais + 1;
-          if (essais >= REFUS_MAX) {
-            nbRefuses++;
-            retires.add(e.id);
-          } else majs.set(e.id, { ...e, essais });
-          consigner();
-        }
+        } else majs.set(e.id, { ...e, essais });
+        consigner();
+      } else if (issue === "expire") {
+        // The session is gone: this entry and the rest wait, unchanged, for the next one.
+        expire = true;
+        break;
       }
-      return { partis: nbPartis, refuses: nbRefuses, restants: compterAttente(), dejaEnCours: false, ecrit };
+    }
+    return resultat({
+      partis: nbPartis,
+      refuses: nbRefuses,
+      restants: compterAttente(),
+      ecartes: etrangeres.length,
+      expire,
+      ecrit,
+    });
+  }
+
+  async function rejouerAttente(envoyer: Envoyeur): Promise<ResultatRejeu> {
+    if (enCours) return resultat({ restants: compterAttente(), dejaEnCours: true });
+    enCours = true;
+    try {
+      return verrou
+        ? await verrou(VERROU_ATTENTE, () => rejouerSousVerrou(envoyer))
+        : await rejouerSousVerrou(envoyer);
     } finally {
       enVol = null;
+      enCours = false;
     }
   }
 
   /** The store's replay, steps 1 and 2: null when offline, without a token or with nothing waiting. */
   async function rejouerFile(client: ClientRejeu): Promise<ResultatRejeu | null> {
+    let jeton: string | null;
     try {
-      if (client.estHorsLigne() === true || !client.lireJeton()) return null;
+      jeton = client.lireJeton();
+      if (client.estHorsLigne() === true || !jeton) return null;
     } catch {
       return null;
     }
     if (compterAttente() === 0) return null;
-    return rejouerAttente(envoyeurAttente(client));
+    const r = await rejouerAttente(envoyeurAttente(client, jeton));
+    let meme = false;
+    try {
+      meme = client.lireJeton() === jeton;
+    } catch {
+      meme = false;
+    }
+    // A session replaced during the replay is not the one the 401 ended.
+    return r.expire && !meme ? { ...r, expire: false } : r;
   }
 
   return {
@@ -266,9 +352,10 @@ export function creerFileAttente({ stockage, horloge }: DependancesAttente) {
     rejouerAttente,
     rejouerFile,
     ecarterAutresContextes,
+    oublierSansContexte,
     retirerNoteEnAttente,
     /** True while a replay runs. */
-    enCours: (): boolean => enVol !== null,
+    enCours: (): boolean => enCours,
   };
 }
 

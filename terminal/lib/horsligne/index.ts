@@ -15,6 +15,9 @@ export {
   type ResultatRejeu,
   type ResultatRetrait,
   type TypeAttente,
+  VERROU_ATTENTE,
+  type Verrou,
+  verrouPlateforme,
 } from "./attente.ts";
 export { CLE_CONTEXTE, type ContexteReserve, lireContexte, texteContexte } from "./contexte.ts";
 export {
@@ -24,6 +27,7 @@ export {
   envoyeurAttente,
   estEchecReseau,
   type IssueEnvoi,
+  issueEchec,
   MOTS_RESEAU,
 } from "./envoi.ts";
 export {

@@ -17,7 +17,7 @@ export interface DeconnexionInterne {
 
 export function creerDeconnexion(
   ctx: Contexte,
-  dep: { toast: (texte: string) => void; attente: Pick<AttenteInterne, "recompter"> },
+  dep: { toast: (texte: string) => void; attente: Pick<AttenteInterne, "oublierSansContexte"> },
 ): Pick<EtatTerminal, "deconnecter"> & { interne: DeconnexionInterne } {
   const { api, reserve } = ctx.env;
 
@@ -48,7 +48,7 @@ export function creerDeconnexion(
         nonLus: 0,
       });
       // Without a context, another account's waiting writes are no longer counted.
-      dep.attente.recompter();
+      dep.attente.oublierSansContexte();
     });
   }
 
