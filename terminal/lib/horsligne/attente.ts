@@ -149,6 +149,9 @@ export function creerFileAttente({ stockage, horloge, verrou = null }: Dependanc
   let enVol: Set<string> | null = null;
   // True from a replay's call until its end, the wait for the lock included.
   let enCours = false;
+  // The entry whose request is out, and whether it was dropped from the device meanwhile.
+  let enEnvoi: string | null = null;
+  let enEnvoiEcarte = false;
 
   const contexteCourant = (): string => lireContexte(stockage) ?? "";
 
@@ -211,19 +214,30 @@ export function creerFileAttente({ stockage, horloge, verrou = null }: Dependanc
     return { ok: true, entree, attente: compterAttente() };
   }
 
-  function retirer(garder: (e: EntreeAttente) => boolean): ResultatRetrait {
+  function retirer(garder: (e: EntreeAttente) => boolean, sansEnvoi = false): ResultatRetrait {
     const file = lireFile();
     const reste = file.filter(garder);
-    const retires = file.length - reste.length;
+    let retires = file.length - reste.length;
     if (retires === 0) return { retires: 0, ecrit: true };
+    // The entry whose request is out may still go: the replay counts it once its answer says.
+    if (
+      sansEnvoi &&
+      enEnvoi !== null &&
+      !reste.some((e) => e.id === enEnvoi) &&
+      file.some((e) => e.id === enEnvoi)
+    ) {
+      retires--;
+      enEnvoiEcarte = true;
+    }
     return { retires, ecrit: ecrireFile(reste) };
   }
 
   /** At sign-out: nobody can tell whose account an entry written without a context belongs to. */
-  const oublierSansContexte = (): ResultatRetrait => retirer((e) => e.ctx !== "");
+  const oublierSansContexte = (): ResultatRetrait => retirer((e) => e.ctx !== "", true);
 
   /** At each online load: entries of another account go before they can fill the queue. */
-  const ecarterAutresContextes = (contexte: string): ResultatRetrait => retirer((e) => visible(e, contexte));
+  const ecarterAutresContextes = (contexte: string): ResultatRetrait =>
+    retirer((e) => visible(e, contexte), true);
 
   /** After an online note write: an older waiting body must not overwrite it later. */
   function retirerNoteEnAttente(place: string, symbol: string): ResultatRetrait {
@@ -269,6 +283,7 @@ export function creerFileAttente({ stockage, horloge, verrou = null }: Dependanc
       if (!ecrireFile(fusion(retires, majs))) ecrit = false;
     };
     const etrangeres = depart.filter((e) => !visible(e, ctx));
+    let nbEcartes = etrangeres.length;
     if (etrangeres.length > 0) {
       for (const e of etrangeres) retires.add(e.id);
       consigner();
@@ -278,11 +293,17 @@ export function creerFileAttente({ stockage, horloge, verrou = null }: Dependanc
       // Removed meanwhile (written online since): sending it would bring an older body back.
       if (!lireFile().some((x) => x.id === e.id)) continue;
       let issue: string;
+      enEnvoi = e.id;
+      enEnvoiEcarte = false;
       try {
         issue = await envoyer(e);
       } catch {
         issue = "reseau";
+      } finally {
+        enEnvoi = null;
       }
+      // Dropped from the device while its request was out, and it did not go.
+      if (enEnvoiEcarte && issue !== "ok") nbEcartes++;
       if (issue === "ok") {
         nbPartis++;
         partis.add(e.id);
@@ -305,7 +326,7 @@ export function creerFileAttente({ stockage, horloge, verrou = null }: Dependanc
       partis: nbPartis,
       refuses: nbRefuses,
       restants: compterAttente(),
-      ecartes: etrangeres.length,
+      ecartes: nbEcartes,
       expire,
       ecrit,
     });
