@@ -9,11 +9,10 @@ import {
   decoderFile,
   type EntreeAttente,
   type Envoyeur,
-  VERROU_ATTENTE,
-  verrouPlateforme,
 } from "./attente.ts";
 import { CLE_CONTEXTE } from "./contexte.ts";
 import type { CorpsAlerte } from "./envoi.ts";
+import { idsPartis, PREFIXE_PARTIS, VERROU_ATTENTE, verrouPlateforme } from "./verrou.ts";
 
 const A = "7\u00b7pro";
 const B = "9\u00b7free";
@@ -345,24 +344,65 @@ describe("rejouerAttente", () => {
 });
 
 describe("two tabs on one device", () => {
-  // A lock manager shared by the tabs, as the platform's: requests are served one after another.
+  // A lock manager shared by the tabs, as the platform's: one exclusive holder per name, served in
+  // order; shared locks granted at once; `query` lists what is held.
   function verrous() {
-    let queue: Promise<unknown> = Promise.resolve();
-    const noms: string[] = [];
+    const files = new Map<string, Promise<unknown>>();
+    const tenus: string[] = [];
+    const demandes: string[] = [];
+    type Rappel = (verrou: unknown) => Promise<unknown>;
+    const tenir = async (nom: string, rappel: Rappel) => {
+      tenus.push(nom);
+      try {
+        return await rappel({ name: nom });
+      } finally {
+        tenus.splice(tenus.indexOf(nom), 1);
+      }
+    };
     const locks = {
-      request(nom: string, rappel: () => Promise<unknown>) {
-        noms.push(nom);
-        const tour = queue.then(rappel);
-        queue = tour.catch(() => undefined);
+      request(nom: string, options: Rappel | { mode?: string }, rappel?: Rappel) {
+        demandes.push(nom);
+        const f = (typeof options === "function" ? options : rappel) as Rappel;
+        if (typeof options !== "function" && options.mode === "shared") return tenir(nom, f);
+        const tour = (files.get(nom) ?? Promise.resolve()).then(() => tenir(nom, f));
+        files.set(
+          nom,
+          tour.catch(() => undefined),
+        );
         return tour;
       },
+      query: async () => ({ held: tenus.map((name) => ({ name })) }),
     };
-    return { locks, noms };
+    return { locks, demandes, tenus };
+  }
+
+  /** A tab's view of the device storage; `retard` keeps it on an older copy, as another process may. */
+  function vueRetardee(memoire: ReturnType<typeof stockageMemoire>) {
+    let gelee: Map<string, string> | null = null;
+    const vue: Stockage = {
+      getItem: (cle) => (gelee ?? memoire.donnees).get(cle) ?? null,
+      setItem: (cle, valeur) => {
+        memoire.setItem(cle, valeur);
+        gelee?.set(cle, valeur);
+      },
+      removeItem: (cle) => memoire.removeItem(cle),
+    };
+    return {
+      vue,
+      geler: () => {
+        gelee = new Map(memoire.donnees);
+      },
+      rattraper: () => {
+        gelee = null;
+      },
+    };
   }
 
   function deuxOnglets(verrou: ReturnType<typeof verrouPlateforme>) {
     const memoire = stockageMemoire(avec([entree("1"), entree("2"), entree("3")]));
-    const onglet = () => creerFileAttente({ stockage: accesStockage(memoire), horloge: () => 1, verrou });
+    const retard = vueRetardee(memoire);
+    const onglet = (s: Stockage) =>
+      creerFileAttente({ stockage: accesStockage(s), horloge: () => 1, verrou });
     const recus: string[] = [];
     // Each send takes a few turns, so both replays overlap.
     const envoyer: Envoyeur = async (e) => {
@@ -370,17 +410,32 @@ describe("two tabs on one device", () => {
       recus.push(e.id);
       return "ok";
     };
-    return { un: onglet(), deux: onglet(), recus, envoyer, memoire };
+    return { un: onglet(memoire), deux: onglet(retard.vue), retard, recus, envoyer, memoire };
   }
 
   it("sends each entry once when both replay at the same moment", async () => {
-    const { locks, noms } = verrous();
+    const { locks, demandes } = verrous();
     const { un, deux, recus, envoyer, memoire } = deuxOnglets(verrouPlateforme({ locks }));
     const [r1, r2] = await Promise.all([un.rejouerAttente(envoyer), deux.rejouerAttente(envoyer)]);
     expect(recus).toEqual(["1", "2", "3"]);
     expect(r1.partis + r2.partis).toBe(3);
-    expect(noms).toEqual([VERROU_ATTENTE, VERROU_ATTENTE]);
+    expect(demandes.filter((n) => n === VERROU_ATTENTE)).toHaveLength(2);
     expect(memoire.donnees.get(CLE_ATTENTE)).toBe("[]");
+  });
+
+  it("sends nothing again when the other tab's storage has not caught up with the last replay", async () => {
+    const { locks, tenus } = verrous();
+    const { un, deux, retard, recus, envoyer } = deuxOnglets(verrouPlateforme({ locks }));
+    retard.geler();
+    await un.rejouerAttente(envoyer);
+    // The first tab names what it sent until its next replay.
+    expect(idsPartis(tenus)).toEqual(new Set(["1", "2", "3"]));
+    expect(deux.compterAttente()).toBe(3);
+    expect(await deux.rejouerAttente(envoyer)).toMatchObject({ partis: 0, restants: 0 });
+    expect(recus).toEqual(["1", "2", "3"]);
+    retard.rattraper();
+    await un.rejouerAttente(envoyer);
+    expect(idsPartis(tenus)).toEqual(new Set());
   });
 
   it("replays as before where the platform has no lock, or refuses it before the work", async () => {
@@ -402,8 +457,19 @@ describe("two tabs on one device", () => {
       appels++;
       throw new Error("boom");
     };
-    await expect(verrou?.("x", travail)).rejects.toThrow("boom");
+    await expect(verrou?.exclusif("x", travail)).rejects.toThrow("boom");
     expect(appels).toBe(1);
+  });
+
+  it.each([
+    [
+      [`${PREFIXE_PARTIS}["a","b"]`, `${PREFIXE_PARTIS}["c"]`],
+      ["a", "b", "c"],
+    ],
+    [[`${PREFIXE_PARTIS}pas du JSON`, `${PREFIXE_PARTIS}{"a":1}`, `${PREFIXE_PARTIS}[1,"d"]`], ["d"]],
+    [["autre-verrou", VERROU_ATTENTE], []],
+  ])("reads the ids another tab names from %j", (noms, attendu) => {
+    expect([...idsPartis(noms)]).toEqual(attendu);
   });
 });
 

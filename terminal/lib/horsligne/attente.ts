@@ -10,12 +10,11 @@ import {
   envoyeurAttente,
   type IssueEnvoi,
 } from "./envoi.ts";
+import { idsPartis, PREFIXE_PARTIS, VERROU_ATTENTE, type Verrou } from "./verrou.ts";
 
 export const CLE_ATTENTE = "zeb-terminal-attente";
 export const ATTENTE_MAX = 50;
 export const REFUS_MAX = 3;
-/** One replay at a time across every tab of the page's origin. */
-export const VERROU_ATTENTE = "zeb-terminal-attente-rejeu";
 
 export type TypeAttente = "alerte" | "note";
 
@@ -58,45 +57,12 @@ export interface ClientRejeu extends ClientEnvoi {
   lireJeton(): string | null;
 }
 
-/** Runs `travail` while holding the named lock shared by the page's tabs. */
-export type Verrou = <T>(nom: string, travail: () => Promise<T>) => Promise<T>;
-
 export interface DependancesAttente {
   stockage: AccesStockage;
   /** The page's elapsed-time clock, in ms. */
   horloge: () => number;
   /** Absent where the platform has no lock: replays then guard only within the page. */
   verrou?: Verrou | null;
-}
-
-interface PlateformeVerrous {
-  request(nom: string, rappel: () => Promise<unknown>): Promise<unknown>;
-}
-
-/** The platform's lock manager (navigator.locks), or null where there is none. */
-export function verrouPlateforme(navigateur: unknown): Verrou | null {
-  let locks: PlateformeVerrous | null = null;
-  try {
-    const l = (navigateur as { locks?: unknown } | null | undefined)?.locks as PlateformeVerrous | undefined;
-    if (l && typeof l.request === "function") locks = l;
-  } catch {
-    locks = null;
-  }
-  if (!locks) return null;
-  const gestionnaire = locks;
-  return async <T>(nom: string, travail: () => Promise<T>): Promise<T> => {
-    let lance = false;
-    try {
-      return (await gestionnaire.request(nom, () => {
-        lance = true;
-        return travail();
-      })) as T;
-    } catch (erreur) {
-      // A lock refused before the work began (an opaque origin): replay as without one.
-      if (!lance) return travail();
-      throw erreur;
-    }
-  };
 }
 
 function objet(v: unknown): v is Record<string, unknown> {
@@ -332,12 +298,28 @@ export function creerFileAttente({ stockage, horloge, verrou = null }: Dependanc
     });
   }
 
+  // What this page said it sent, held as a lock until its next replay.
+  let annonce: (() => void) | null = null;
+
+  async function rejouerEntreOnglets(v: Verrou, envoyer: Envoyeur): Promise<ResultatRejeu> {
+    // The tab that replayed last may have written its removals after this tab's copy of the
+    // storage was read: what its lock names as sent is never sent again.
+    for (const id of idsPartis(await v.tenus())) partis.add(id);
+    annonce?.();
+    annonce = null;
+    const avant = new Set(partis);
+    const r = await rejouerSousVerrou(envoyer);
+    const envoyes = [...partis].filter((id) => !avant.has(id));
+    if (envoyes.length > 0) annonce = await v.tenir(PREFIXE_PARTIS + JSON.stringify(envoyes));
+    return r;
+  }
+
   async function rejouerAttente(envoyer: Envoyeur): Promise<ResultatRejeu> {
     if (enCours) return resultat({ restants: compterAttente(), dejaEnCours: true });
     enCours = true;
     try {
       return verrou
-        ? await verrou(VERROU_ATTENTE, () => rejouerSousVerrou(envoyer))
+        ? await verrou.exclusif(VERROU_ATTENTE, () => rejouerEntreOnglets(verrou, envoyer))
         : await rejouerSousVerrou(envoyer);
     } finally {
       enVol = null;

@@ -15,9 +15,6 @@ export {
   type ResultatRejeu,
   type ResultatRetrait,
   type TypeAttente,
-  VERROU_ATTENTE,
-  type Verrou,
-  verrouPlateforme,
 } from "./attente.ts";
 export { CLE_CONTEXTE, type ContexteReserve, lireContexte, texteContexte } from "./contexte.ts";
 export {
@@ -61,3 +58,4 @@ export {
 } from "./reserve-contrat.ts";
 export { reserveIdb } from "./reserve-idb.ts";
 export { type PontReserve, pontReserve, reservePont } from "./reserve-pont.ts";
+export { idsPartis, PREFIXE_PARTIS, VERROU_ATTENTE, type Verrou, verrouPlateforme } from "./verrou.ts";
