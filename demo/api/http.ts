@@ -89,11 +89,43 @@ function trop(cap: number): string {
 
 export type ObjetJson = Record<string, unknown>;
 
+/** No body the terminal sends nests deeper; a deeper one could not be stored and read back. */
+export const PROFONDEUR_CORPS_MAX = 32;
+
+/**
+ * The deepest nesting of objects and arrays in a JSON text, counted in one pass and stopped past
+ * `max`: brackets inside strings do not count.
+ */
+export function profondeurJson(texte: string, max = PROFONDEUR_CORPS_MAX): number {
+  let profondeur = 0;
+  let plusGrande = 0;
+  let dansTexte = false;
+  for (let i = 0; i < texte.length; i++) {
+    const c = texte.charCodeAt(i);
+    if (dansTexte) {
+      if (c === 0x5c) i++;
+      else if (c === 0x22) dansTexte = false;
+    } else if (c === 0x22) dansTexte = true;
+    else if (c === 0x7b || c === 0x5b) {
+      profondeur++;
+      if (profondeur > plusGrande) {
+        plusGrande = profondeur;
+        if (plusGrande > max) return plusGrande;
+      }
+    } else if (c === 0x7d || c === 0x5d) profondeur--;
+  }
+  return plusGrande;
+}
+
 /** The body as a JSON object; an empty body reads as {}. */
 export async function lireCorpsJson(req: IncomingMessage, cap = TAILLE_CORPS_MAX): Promise<ObjetJson> {
   const brut = await lireCorps(req, cap);
   const texte = brut.toString("utf8").trim();
   if (texte === "") return {};
+  // Refused before parsing: nothing of such a body is stored.
+  if (profondeurJson(texte) > PROFONDEUR_CORPS_MAX) {
+    throw new ErreurHttp(400, `Corps de requête trop imbriqué (${PROFONDEUR_CORPS_MAX} niveaux au plus)`);
+  }
   let valeur: unknown;
   try {
     valeur = JSON.parse(texte);

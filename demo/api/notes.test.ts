@@ -13,7 +13,17 @@ describe("apercuNote", () => {
     ["&unknown; reste", "&unknown; reste"],
     ["&#0; zéro", "zéro"],
     ['<img src=x onerror="alert(1)">texte', "texte"],
+    // A "<" with no ">" after it opens no tag.
+    ["a < b et c<d", "a < b et c<d"],
+    ["a<b<c>d", "a d"],
   ])("%j gives %j", (corps, attendu) => {
+    expect(apercuNote(corps)).toBe(attendu);
+  });
+
+  it.each([
+    ["200,000 '<'", "<".repeat(200_000), "<".repeat(120)],
+    ["100,000 '<b' then one '>'", `${"<b".repeat(100_000)}>fin`, "fin"],
+  ])("reads a hostile body of %s in one pass", (_nom, corps, attendu) => {
     expect(apercuNote(corps)).toBe(attendu);
   });
 

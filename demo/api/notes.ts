@@ -18,11 +18,25 @@ function decoderEntites(texte: string): string {
 
 export const LONGUEUR_APERCU = 120;
 
+/** Every tag, from "<" to the next ">", becomes a space, in one pass: a text of "<" only costs one scan. */
+export function sansBalises(html: string): string {
+  let sortie = "";
+  let i = 0;
+  while (i < html.length) {
+    const debut = html.indexOf("<", i);
+    if (debut === -1) break;
+    const fin = html.indexOf(">", debut + 1);
+    // No ">" after it: no tag from here on, the rest is text.
+    if (fin === -1) break;
+    sortie += `${html.slice(i, debut)} `;
+    i = fin + 1;
+  }
+  return sortie + html.slice(i);
+}
+
 /** Tags become spaces, runs of white space one space, trimmed, cut to 120 characters (never inside a pair). */
 export function apercuNote(corps: string): string {
-  const texte = decoderEntites(corps.replace(/<[^>]*>/g, " "))
-    .replace(/\s+/g, " ")
-    .trim();
+  const texte = decoderEntites(sansBalises(corps)).replace(/\s+/g, " ").trim();
   return Array.from(texte).slice(0, LONGUEUR_APERCU).join("");
 }
 

@@ -109,13 +109,30 @@ export function formaterPourcent(x: number | null | undefined): string {
   return (x > 0 ? "+" : "") + formaterNombre(x, 2) + " %";
 }
 
+// Units from the largest down: divisor, fraction digits, suffix by locale.
+const UNITES_MONTANT: readonly [number, number, string, string][] = [
+  [1e9, 2, " Md", " bn"],
+  [1e6, 1, " M", " M"],
+  [1e3, 0, " k", " k"],
+  [1, 0, "", ""],
+];
+
+/** Whether x / unit, rounded as the number formatter rounds it, reads 1000 or more. */
+function arrondiAtteint1000(x: number, unite: number, n: number): boolean {
+  // toFixed and the locale formatter both round the exact value half away from zero.
+  return Number(Math.abs(x / unite).toFixed(n)) >= 1000;
+}
+
 export function formaterMontant(x: number | null | undefined): string {
   if (typeof x !== "number" || !Number.isFinite(x)) return "—";
   const a = Math.abs(x);
-  if (a >= 1e9) return formaterNombre(x / 1e9, 2) + (localeCourante === "en-GB" ? " bn" : " Md");
-  if (a >= 1e6) return formaterNombre(x / 1e6, 1) + " M";
-  if (a >= 1e3) return formaterNombre(x / 1e3, 0) + " k";
-  return formaterNombre(x, 0);
+  let i = UNITES_MONTANT.findIndex(([unite]) => a >= unite);
+  if (i < 0) i = UNITES_MONTANT.length - 1;
+  // 999,999 would read "1 000 k": a rounding that reaches the next unit is written in it.
+  const [unite, n] = UNITES_MONTANT[i] as [number, number, string, string];
+  if (i > 0 && arrondiAtteint1000(x, unite, n)) i--;
+  const [u, d, fr, en] = UNITES_MONTANT[i] as [number, number, string, string];
+  return formaterNombre(x / u, d) + (localeCourante === "en-GB" ? en : fr);
 }
 
 // Dates are taken apart as text: no Date object, so the device's time zone cannot shift a day.

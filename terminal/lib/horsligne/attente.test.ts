@@ -12,6 +12,7 @@ import {
 } from "./attente.ts";
 import { CLE_CONTEXTE } from "./contexte.ts";
 import type { CorpsAlerte } from "./envoi.ts";
+import { idsPartis, PREFIXE_PARTIS, VERROU_ATTENTE, verrouPlateforme } from "./verrou.ts";
 
 const A = "7\u00b7pro";
 const B = "9\u00b7free";
@@ -179,6 +180,14 @@ describe("visibility by context", () => {
     expect(file.ecarterAutresContextes(A)).toEqual({ retires: 0, ecrit: true });
   });
 
+  it("at sign-out, drops only the entries written without a context", () => {
+    const { file, stockees } = banc(
+      avec([entree("1", A), entree("2", ""), entree("3", B), entree("4", "")], ""),
+    );
+    expect(file.oublierSansContexte()).toEqual({ retires: 2, ecrit: true });
+    expect(stockees().map((e) => e.id)).toEqual(["1", "3"]);
+  });
+
   it("after an online note write, drops the waiting entries of the same note only", () => {
     const note = (id: string, place: string, symbol: string, ctx = A): EntreeAttente => ({
       ...entree(id, ctx, "note"),
@@ -218,7 +227,15 @@ describe("rejouerAttente", () => {
     const { envoyer, envoyes } = envoyeur("ok", "reseau", "refus", "refus");
     const r = await file.rejouerAttente(envoyer);
     expect(envoyes).toEqual(["1", "2", "3", "4"]);
-    expect(r).toEqual({ partis: 1, refuses: 1, restants: 2, dejaEnCours: false, ecrit: true });
+    expect(r).toEqual({
+      partis: 1,
+      refuses: 1,
+      restants: 2,
+      ecartes: 0,
+      expire: false,
+      dejaEnCours: false,
+      ecrit: true,
+    });
     expect(stockees().map((e) => [e.id, e.essais])).toEqual([
       ["2", 0],
       ["3", 1],
@@ -326,6 +343,136 @@ describe("rejouerAttente", () => {
   });
 });
 
+describe("two tabs on one device", () => {
+  // A lock manager shared by the tabs, as the platform's: one exclusive holder per name, served in
+  // order; shared locks granted at once; `query` lists what is held.
+  function verrous() {
+    const files = new Map<string, Promise<unknown>>();
+    const tenus: string[] = [];
+    const demandes: string[] = [];
+    type Rappel = (verrou: unknown) => Promise<unknown>;
+    const tenir = async (nom: string, rappel: Rappel) => {
+      tenus.push(nom);
+      try {
+        return await rappel({ name: nom });
+      } finally {
+        tenus.splice(tenus.indexOf(nom), 1);
+      }
+    };
+    const locks = {
+      request(nom: string, options: Rappel | { mode?: string }, rappel?: Rappel) {
+        demandes.push(nom);
+        const f = (typeof options === "function" ? options : rappel) as Rappel;
+        if (typeof options !== "function" && options.mode === "shared") return tenir(nom, f);
+        const tour = (files.get(nom) ?? Promise.resolve()).then(() => tenir(nom, f));
+        files.set(
+          nom,
+          tour.catch(() => undefined),
+        );
+        return tour;
+      },
+      query: async () => ({ held: tenus.map((name) => ({ name })) }),
+    };
+    return { locks, demandes, tenus };
+  }
+
+  /** A tab's view of the device storage; `retard` keeps it on an older copy, as another process may. */
+  function vueRetardee(memoire: ReturnType<typeof stockageMemoire>) {
+    let gelee: Map<string, string> | null = null;
+    const vue: Stockage = {
+      getItem: (cle) => (gelee ?? memoire.donnees).get(cle) ?? null,
+      setItem: (cle, valeur) => {
+        memoire.setItem(cle, valeur);
+        gelee?.set(cle, valeur);
+      },
+      removeItem: (cle) => memoire.removeItem(cle),
+    };
+    return {
+      vue,
+      geler: () => {
+        gelee = new Map(memoire.donnees);
+      },
+      rattraper: () => {
+        gelee = null;
+      },
+    };
+  }
+
+  function deuxOnglets(verrou: ReturnType<typeof verrouPlateforme>) {
+    const memoire = stockageMemoire(avec([entree("1"), entree("2"), entree("3")]));
+    const retard = vueRetardee(memoire);
+    const onglet = (s: Stockage) =>
+      creerFileAttente({ stockage: accesStockage(s), horloge: () => 1, verrou });
+    const recus: string[] = [];
+    // Each send takes a few turns, so both replays overlap.
+    const envoyer: Envoyeur = async (e) => {
+      for (let i = 0; i < 3; i++) await Promise.resolve();
+      recus.push(e.id);
+      return "ok";
+    };
+    return { un: onglet(memoire), deux: onglet(retard.vue), retard, recus, envoyer, memoire };
+  }
+
+  it("sends each entry once when both replay at the same moment", async () => {
+    const { locks, demandes } = verrous();
+    const { un, deux, recus, envoyer, memoire } = deuxOnglets(verrouPlateforme({ locks }));
+    const [r1, r2] = await Promise.all([un.rejouerAttente(envoyer), deux.rejouerAttente(envoyer)]);
+    expect(recus).toEqual(["1", "2", "3"]);
+    expect(r1.partis + r2.partis).toBe(3);
+    expect(demandes.filter((n) => n === VERROU_ATTENTE)).toHaveLength(2);
+    expect(memoire.donnees.get(CLE_ATTENTE)).toBe("[]");
+  });
+
+  it("sends nothing again when the other tab's storage has not caught up with the last replay", async () => {
+    const { locks, tenus } = verrous();
+    const { un, deux, retard, recus, envoyer } = deuxOnglets(verrouPlateforme({ locks }));
+    retard.geler();
+    await un.rejouerAttente(envoyer);
+    // The first tab names what it sent until its next replay.
+    expect(idsPartis(tenus)).toEqual(new Set(["1", "2", "3"]));
+    expect(deux.compterAttente()).toBe(3);
+    expect(await deux.rejouerAttente(envoyer)).toMatchObject({ partis: 0, restants: 0 });
+    expect(recus).toEqual(["1", "2", "3"]);
+    retard.rattraper();
+    await un.rejouerAttente(envoyer);
+    expect(idsPartis(tenus)).toEqual(new Set());
+  });
+
+  it("replays as before where the platform has no lock, or refuses it before the work", async () => {
+    expect(verrouPlateforme({})).toBeNull();
+    expect(verrouPlateforme(undefined)).toBeNull();
+    const refuse = verrouPlateforme({
+      locks: { request: () => Promise.reject(new DOMException("opaque", "SecurityError")) },
+    });
+    const { un, recus, envoyer } = deuxOnglets(refuse);
+    expect(await un.rejouerAttente(envoyer)).toMatchObject({ partis: 3, restants: 0 });
+    expect(recus).toEqual(["1", "2", "3"]);
+  });
+
+  it("lets a failure of the work itself through, once", async () => {
+    const { locks } = verrous();
+    const verrou = verrouPlateforme({ locks });
+    let appels = 0;
+    const travail = async () => {
+      appels++;
+      throw new Error("boom");
+    };
+    await expect(verrou?.exclusif("x", travail)).rejects.toThrow("boom");
+    expect(appels).toBe(1);
+  });
+
+  it.each([
+    [
+      [`${PREFIXE_PARTIS}["a","b"]`, `${PREFIXE_PARTIS}["c"]`],
+      ["a", "b", "c"],
+    ],
+    [[`${PREFIXE_PARTIS}pas du JSON`, `${PREFIXE_PARTIS}{"a":1}`, `${PREFIXE_PARTIS}[1,"d"]`], ["d"]],
+    [["autre-verrou", VERROU_ATTENTE], []],
+  ])("reads the ids another tab names from %j", (noms, attendu) => {
+    expect([...idsPartis(noms)]).toEqual(attendu);
+  });
+});
+
 describe("rejouerFile through the API client", () => {
   // The real client over a fake network: what the relay and the platform answer decides.
   function client(
@@ -347,31 +494,61 @@ describe("rejouerFile through the API client", () => {
   const json = (statut: number, corps: unknown) => async () =>
     new Response(JSON.stringify(corps), { status: statut, headers: { "Content-Type": "application/json" } });
 
+  const texte = (statut: number, corps: string) => async () =>
+    new Response(corps, { status: statut, headers: { "Content-Type": "text/html" } });
+  const jette = (erreur: Error) => async () => {
+    throw erreur;
+  };
+
+  // What the answer makes of the entry: refusals counted, whether the session ended.
   it.each([
-    ["the relay's 502 hors-ligne", json(502, { detail: "hors-ligne", cause: "ECONNREFUSED" }), 0],
-    [
-      "the platform's network TypeError",
-      async () => {
-        throw new TypeError("Failed to fetch");
-      },
-      0,
-    ],
-    [
-      "a TypeError in other words",
-      async () => {
-        throw new TypeError("Load failed");
-      },
-      0,
-    ],
-    ["a server refusal", json(422, { detail: "seuil invalide" }), 1],
-    ["a server error without detail", json(500, {}), 1],
-  ])("%s", async (_, reponse, essais) => {
+    ["the relay's 502 hors-ligne", json(502, { detail: "hors-ligne", cause: "ECONNREFUSED" }), 0, false],
+    ["a proxy's 502 without the relay's detail", texte(502, "<h1>Bad Gateway</h1>"), 0, false],
+    ["the platform's network TypeError", jette(new TypeError("Failed to fetch")), 0, false],
+    ["a TypeError in other words", jette(new TypeError("Load failed")), 0, false],
+    ["a server error without detail", json(500, {}), 0, false],
+    ["a 503 with a detail", json(503, { detail: "maintenance" }), 0, false],
+    ["a time-out (408)", json(408, { detail: "trop lent" }), 0, false],
+    ["a throttle (429)", json(429, { detail: "trop de requêtes" }), 0, false],
+    ["an expired session (401)", json(401, { detail: "jeton inconnu" }), 0, true],
+    ["a refusal (400)", json(400, { detail: "seuil invalide" }), 1, false],
+    ["a conflict (409)", json(409, { detail: "déjà là" }), 1, false],
+    ["a refusal whose detail reads like the network (422)", json(422, { detail: "network id" }), 1, false],
+  ])("%s", async (_, reponse, essais, expire) => {
     const { file, stockees } = banc(avec([entree("1")]));
     const { api, appels } = client(reponse);
     const r = await file.rejouerFile(api);
     expect(appels).toEqual(["/api/alertes"]);
-    expect(r).toMatchObject({ partis: 0, refuses: 0, restants: 1 });
+    expect(r).toMatchObject({ partis: 0, refuses: 0, restants: 1, expire });
     expect(stockees()[0]?.essais).toBe(essais);
+  });
+
+  it("stops at a 401, keeping that entry and the ones after it unchanged", async () => {
+    const { file, stockees } = banc(avec([entree("1"), entree("2"), entree("3", A, "alerte", 2)]));
+    let n = 0;
+    const { api, appels } = client(async () => {
+      n++;
+      return n === 1
+        ? new Response("{}", { status: 200, headers: { "Content-Type": "application/json" } })
+        : new Response("{}", { status: 401 });
+    });
+    const r = await file.rejouerFile(api);
+    expect(appels).toHaveLength(2);
+    expect(r).toMatchObject({ partis: 1, refuses: 0, restants: 2, expire: true });
+    expect(stockees()).toEqual([entree("2"), entree("3", A, "alerte", 2)]);
+  });
+
+  it("sends nothing more once another session holds the client, and ends nothing for a 401", async () => {
+    const { file, stockees } = banc(avec([entree("1"), entree("2")]));
+    const { api, appels } = client(async () => {
+      // A sign-out and a new sign-in while the first request is out.
+      api.poserJeton("nouveau");
+      return new Response("{}", { status: 401 });
+    });
+    const r = await file.rejouerFile(api);
+    expect(appels).toHaveLength(1);
+    expect(r).toMatchObject({ partis: 0, refuses: 0, restants: 2, expire: false });
+    expect(stockees().map((e) => e.essais)).toEqual([0, 0]);
   });
 
   it("sends a note to its exchange and symbol, and counts it gone", async () => {

@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from "vitest";
 import { ErreurApi } from "../api.ts";
 import type { EntreeAttente } from "./attente.ts";
-import { type ClientEnvoi, envoyeurAttente, estEchecReseau } from "./envoi.ts";
+import { type ClientEnvoi, envoyeurAttente, estEchecReseau, issueEchec } from "./envoi.ts";
 
 describe("estEchecReseau", () => {
   it.each([
@@ -27,6 +27,32 @@ describe("estEchecReseau", () => {
 
   it("counts any failure as network when the platform now says offline", () => {
     expect(estEchecReseau(new ErreurApi("seuil invalide", 422), true)).toBe(true);
+  });
+});
+
+describe("issueEchec", () => {
+  it.each([
+    [new ErreurApi("session expirée", 401), "expire"],
+    [new ErreurApi("502 /alertes", 502), "reseau"],
+    [new ErreurApi("500 /alertes", 500), "reseau"],
+    [new ErreurApi("599 /alertes", 599), "reseau"],
+    [new ErreurApi("trop lent", 408), "reseau"],
+    [new ErreurApi("ralentissez", 429), "reseau"],
+    [new ErreurApi("seuil invalide", 400), "refus"],
+    [new ErreurApi("déjà là", 409), "refus"],
+    [new ErreurApi("interdit", 403), "refus"],
+    // A refusal is read from the status before the words.
+    [new ErreurApi("network id invalide", 422), "refus"],
+    // No status: the words, and the client's own refusals.
+    [new ErreurApi("hors-ligne"), "reseau"],
+    [new TypeError("Load failed"), "reseau"],
+    [new ErreurApi("identifiant refusé"), "refus"],
+  ])("%s -> %s", (erreur, attendu) => {
+    expect(issueEchec(erreur, false)).toBe(attendu);
+  });
+
+  it("waits on any failure when the platform now says offline, a 401 included", () => {
+    expect(issueEchec(new ErreurApi("session expirée", 401), true)).toBe("reseau");
   });
 });
 

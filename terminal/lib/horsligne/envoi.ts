@@ -2,7 +2,8 @@
 // the server leaves the entry waiting; only an answer of the server counts as a refusal.
 import type { EntreeAttente } from "./attente.ts";
 
-export type IssueEnvoi = "ok" | "refus" | "reseau";
+/** "expire": the server no longer knows the session (401); the write waits for the next one. */
+export type IssueEnvoi = "ok" | "refus" | "reseau" | "expire";
 
 /** The platform's network errors, the client's offline refusal and the relay's unreachable answer. */
 export const MOTS_RESEAU = ["fetch", "réseau", "network", "hors ligne", "hors-ligne"] as const;
@@ -28,6 +29,7 @@ export interface ClientEnvoi {
   creerAlerte(corps: CorpsAlerte): Promise<unknown>;
   ecrireNote(place: string, symbol: string, corps: string): Promise<unknown>;
   estHorsLigne(): boolean;
+  lireJeton?(): string | null;
 }
 
 export function messageErreur(erreur: unknown): string {
@@ -50,6 +52,40 @@ export function estEchecReseau(erreur: unknown, horsLigne: boolean): boolean {
   return MOTS_RESEAU.some((mot) => texte.includes(mot));
 }
 
+function statutDe(erreur: unknown): number | undefined {
+  if (erreur === null || typeof erreur !== "object") return undefined;
+  const s = (erreur as { statut?: unknown }).statut;
+  return typeof s === "number" && Number.isInteger(s) ? s : undefined;
+}
+
+/** A time-out, a throttle or a server in trouble: no verdict on the write itself. */
+export function statutSansVerdict(statut: number): boolean {
+  return statut === 408 || statut === 429 || statut >= 500;
+}
+
+/**
+ * How a failed send is counted. Only a 4xx answer other than 401, 408 and 429 is the server's
+ * refusal; a proxy's 502 without the relay's words still waits.
+ */
+export function issueEchec(erreur: unknown, horsLigne: boolean): Exclude<IssueEnvoi, "ok"> {
+  if (horsLigne) return "reseau";
+  const statut = statutDe(erreur);
+  if (statut === 401) return "expire";
+  if (statut !== undefined) {
+    if (statutSansVerdict(statut)) return "reseau";
+    if (statut >= 400 && statut < 500) return "refus";
+  }
+  return estEchecReseau(erreur, false) ? "reseau" : "refus";
+}
+
+function jetonSur(client: ClientEnvoi): string | null {
+  try {
+    return client.lireJeton?.() ?? null;
+  } catch {
+    return null;
+  }
+}
+
 function horsLigneSur(client: ClientEnvoi): boolean {
   try {
     return client.estHorsLigne() === true;
@@ -62,10 +98,18 @@ function texte(v: unknown): v is string {
   return typeof v === "string";
 }
 
-/** The sender of the store's replay. */
-export function envoyeurAttente(client: ClientEnvoi): (entree: EntreeAttente) => Promise<IssueEnvoi> {
+/**
+ * The sender of the store's replay. Given the session the replay started under, it sends nothing
+ * once another one holds the client (a sign-out or a new sign-in meanwhile): those writes are not
+ * that session's to carry.
+ */
+export function envoyeurAttente(
+  client: ClientEnvoi,
+  jeton?: string | null,
+): (entree: EntreeAttente) => Promise<IssueEnvoi> {
+  const memeSession = () => jeton === undefined || jetonSur(client) === jeton;
   return async (entree) => {
-    if (horsLigneSur(client)) return "reseau";
+    if (horsLigneSur(client) || !memeSession()) return "reseau";
     try {
       if (entree.type === "alerte") {
         await client.creerAlerte(entree.corps as CorpsAlerte);
@@ -80,7 +124,9 @@ export function envoyeurAttente(client: ClientEnvoi): (entree: EntreeAttente) =>
       }
       return "refus";
     } catch (erreur) {
-      return estEchecReseau(erreur, horsLigneSur(client)) ? "reseau" : "refus";
+      const issue = issueEchec(erreur, horsLigneSur(client));
+      // A refused token that is no longer the one held ends nothing.
+      return issue === "expire" && !memeSession() ? "reseau" : issue;
     }
   };
 }

@@ -24,6 +24,7 @@ export {
   envoyeurAttente,
   estEchecReseau,
   type IssueEnvoi,
+  issueEchec,
   MOTS_RESEAU,
 } from "./envoi.ts";
 export {
@@ -61,3 +62,4 @@ export {
 } from "./reserve-contrat.ts";
 export { reserveIdb } from "./reserve-idb.ts";
 export { type PontReserve, pontReserve, reservePont } from "./reserve-pont.ts";
+export { idsPartis, PREFIXE_PARTIS, VERROU_ATTENTE, type Verrou, verrouPlateforme } from "./verrou.ts";

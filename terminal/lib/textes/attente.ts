@@ -11,7 +11,12 @@ export const fr = {
       : `${n} écriture en attente refusée par le serveur.`,
   badge: (n: number) => `${n} en attente d'envoi`,
   ligne: "en attente d'envoi",
-  pleine: "File d'attente pleine : 50 écritures attendent déjà le réseau, celle-ci n'est pas gardée.",
+  pleine: (max: number) =>
+    `File d'attente pleine : ${max} écritures attendent déjà le réseau, celle-ci n'est pas gardée.`,
+  ecartees: (n: number) =>
+    n > 1
+      ? `${n} écritures en attente d'une autre session écartées sans envoi.`
+      : `${n} écriture en attente d'une autre session écartée sans envoi.`,
 };
 
 export const en: Traduction<typeof fr> = {
@@ -22,5 +27,10 @@ export const en: Traduction<typeof fr> = {
     n > 1 ? `${n} pending writes rejected by the server.` : `${n} pending write rejected by the server.`,
   badge: (n: number) => `${n} waiting to be sent`,
   ligne: "waiting to be sent",
-  pleine: "Offline queue full: 50 writes are already waiting for the network; this one was not kept.",
+  pleine: (max: number) =>
+    `Offline queue full: ${max} writes are already waiting for the network; this one was not kept.`,
+  ecartees: (n: number) =>
+    n > 1
+      ? `${n} pending writes from another session dropped unsent.`
+      : `${n} pending write from another session dropped unsent.`,
 };

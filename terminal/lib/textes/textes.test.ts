@@ -96,9 +96,13 @@ function textesDe(valeur: unknown, chemin: string): [string, string][] {
 }
 
 // Entries of our own beyond the listed ones, each at the end of its section: a write the full offline
-// queue refuses needs its own words.
-const AJOUTS: Record<string, string[]> = { attente: ["pleine"], notif: ["indisponible"] };
+// queue refuses, waiting writes of another session dropped unsent, and a browser without notifications
+// need their own words.
+const AJOUTS: Record<string, string[]> = { attente: ["pleine(1)", "ecartees(1)"], notif: ["indisponible"] };
 const N_AJOUTS = Object.values(AJOUTS).flat().length;
+const N_MESSAGES_AJOUTES = Object.values(AJOUTS)
+  .flat()
+  .filter((e) => e.endsWith(")")).length;
 
 const ATTENDU = lireListe(LISTE_DES_CLES).map((s) => {
   const enPlus = AJOUTS[s.nom] ?? [];
@@ -127,7 +131,7 @@ describe("key list of the dictionary", () => {
       expect(toutes).toHaveLength(1561 + N_AJOUTS);
     }
     const fr = ATTENDU.flatMap((s) => entreesDe(dico("fr")[s.nom] ?? {}));
-    expect(fr.filter((e) => e.endsWith(")"))).toHaveLength(168);
+    expect(fr.filter((e) => e.endsWith(")"))).toHaveLength(168 + N_MESSAGES_AJOUTES);
     expect(fr.filter((e) => e.endsWith("]"))).toHaveLength(30);
   });
 });

@@ -39,7 +39,9 @@ describe("queueing while offline", () => {
     expect(b.e().toastTxt).toBe(T.attente.alerteNotee("SNTS"));
     await b.e().nouvelleAlerte(alerte(50));
     expect(b.e().attente).toBe(50);
-    expect(b.e().toastTxt).toBe(T.attente.pleine);
+    expect(b.e().toastTxt).toBe(
+      "File d'attente pleine : 50 écritures attendent déjà le réseau, celle-ci n'est pas gardée.",
+    );
     expect(stockee(b).map((e) => e.corps.seuil)).toEqual([...Array(50).keys()]);
     expect(b.e().listeAttente()).toHaveLength(50);
     expect(b.serveur.vers("POST /alertes")).toHaveLength(0);
@@ -217,5 +219,112 @@ describe("replay timers", () => {
     b.reseau(true);
     await avancer(b, 120_000);
     expect(envois()).toBe(depart);
+  });
+});
+
+describe("the replay's answers, with the session they leave", () => {
+  // Each case: what POST /alertes answers, then the entry's refusals, whether it still waits and
+  // whether the session survived.
+  it.each([
+    ["a 500", () => statut(500, {}), { essais: 0, garde: true, session: true }],
+    [
+      "a 503 with a detail",
+      () => statut(503, { detail: "maintenance" }),
+      { essais: 0, garde: true, session: true },
+    ],
+    [
+      "a proxy's 502 without the relay's detail",
+      () => statut(502, "Bad Gateway"),
+      { essais: 0, garde: true, session: true },
+    ],
+    ["a 429", () => statut(429), { essais: 0, garde: true, session: true }],
+    ["a 400", () => statut(400, { detail: "seuil refusé" }), { essais: 1, garde: true, session: true }],
+    ["a 409", () => statut(409, { detail: "conflit" }), { essais: 1, garde: true, session: true }],
+    ["a 401", () => statut(401, { detail: "jeton expiré" }), { essais: 0, garde: true, session: false }],
+  ])("%s", async (_cas, reponse, attendu) => {
+    const b = charge([entree("a")]);
+    b.serveur.route("POST /alertes", reponse);
+    await b.e().viderFile();
+    await tours();
+    expect(stockee(b).map((e) => e.essais)).toEqual(attendu.garde ? [attendu.essais] : []);
+    expect(b.e().jeton !== null).toBe(attendu.session);
+    expect(b.api.lireJeton() !== null).toBe(attendu.session);
+    if (!attendu.session) {
+      expect(b.stockage.getItem("zeb1_token")).toBeNull();
+      expect(b.e().toastTxt).toBe(T.toast.expiree);
+    } else expect(b.e().toastTxt).toBe("");
+  });
+
+  it("after a 401, sends the kept writes once the same account signs in again", async () => {
+    const b = charge([entree("a"), entree("b")]);
+    b.serveur.route("POST /alertes", () => statut(401, { detail: "jeton expiré" }));
+    await b.e().viderFile();
+    await tours();
+    expect(b.serveur.vers("POST /alertes")).toHaveLength(1);
+    expect(stockee(b).map((e) => [e.id, e.essais])).toEqual([
+      ["a", 0],
+      ["b", 0],
+    ]);
+    b.serveur.route("POST /alertes", (r) => {
+      b.compte.alertes.push({ id: b.compte.alertes.length + 1, ...(r.corps as object) });
+      return ok({ deja: false });
+    });
+    b.poserJeton("neuf");
+    await b.e().charger();
+    await b.e().viderFile();
+    expect(b.serveur.vers("POST /alertes").map((r) => r.jeton)).toEqual(["t", "neuf", "neuf"]);
+    expect(b.e()).toMatchObject({ attente: 0, toastTxt: T.attente.parties(2) });
+    expect(stockee(b)).toEqual([]);
+  });
+
+  it("after a 401, drops the kept writes unsent, with a toast, when another account signs in", async () => {
+    const b = charge([entree("a")]);
+    b.serveur.route("POST /alertes", () => statut(401));
+    await b.e().viderFile();
+    await tours();
+    b.compte.moi = { id: 9, plan: "free", droits: {} };
+    b.poserJeton("autre");
+    await b.e().charger();
+    await b.e().viderFile();
+    expect(b.serveur.vers("POST /alertes").map((r) => r.jeton)).toEqual(["t"]);
+    expect(stockee(b)).toEqual([]);
+    expect(b.e().toastTxt).toBe(T.attente.ecartees(1));
+  });
+
+  it("ends nothing when the 401 answers a token replaced during the send", async () => {
+    const b = charge([entree("a")]);
+    b.serveur.route("POST /alertes", () => {
+      b.poserJeton("neuf");
+      return statut(401);
+    });
+    await b.e().viderFile();
+    await tours();
+    expect(b.api.lireJeton()).toBe("neuf");
+    expect(b.e().toastTxt).toBe("");
+    expect(stockee(b).map((e) => e.essais)).toEqual([0]);
+  });
+});
+
+describe("sign-out and entries written without a context", () => {
+  it("drops the context-less entries with a toast and keeps the account's own", async () => {
+    const b = charge([entree("sans", ""), entree("moi"), entree("autre", "9\u00b7free")]);
+    b.e().deconnecter();
+    expect(stockee(b).map((e) => e.id)).toEqual(["moi", "autre"]);
+    expect(b.e()).toMatchObject({ attente: 0, toastTxt: T.attente.ecartees(1) });
+    // The next account on the device never receives it.
+    b.compte.moi = { id: 9, plan: "free", droits: {} };
+    b.poserJeton("autre");
+    await b.e().charger();
+    await b.e().viderFile();
+    // Only the entry of account 9 goes, under its own session.
+    expect(b.serveur.vers("POST /alertes").map((r) => r.jeton)).toEqual(["autre"]);
+    expect(stockee(b)).toEqual([]);
+  });
+
+  it("shows no toast when nothing was dropped", () => {
+    const b = charge([entree("moi")]);
+    b.e().deconnecter();
+    expect(stockee(b).map((e) => e.id)).toEqual(["moi"]);
+    expect(b.e().toastTxt).toBe("");
   });
 });

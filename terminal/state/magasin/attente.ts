@@ -2,6 +2,7 @@
 // the replay and its timers (800 ms after an online load, 0.9 s and 5 s after "online", every
 // 60 s while something waits).
 import {
+  ATTENTE_MAX,
   type CorpsAlerte,
   type CorpsNote,
   creerPlanificateurRejeu,
@@ -32,6 +33,8 @@ export interface AttenteInterne {
   notesEnAttente: () => CorpsNote[];
   /** At each online load, with the context now in force. */
   ecarterAutresContextes: (contexte: string | null) => void;
+  /** At sign-out, once the context is gone: entries written without one leave with the session. */
+  oublierSansContexte: () => void;
   recompter: () => void;
   apresChargement: () => void;
   /** Starts the replay timers; gives the matching stop. */
@@ -47,7 +50,7 @@ export interface DependancesAttente {
 /** The words for a write the queue refused. */
 export function texteRefus(ctx: Contexte, motif: MotifRefusAttente): string {
   const L = ctx.textes();
-  return motif === "file-pleine" ? L.attente.pleine : L.toast.impossible;
+  return motif === "file-pleine" ? L.attente.pleine(ATTENTE_MAX) : L.toast.impossible;
 }
 
 export function creerAttente(
@@ -64,17 +67,33 @@ export function creerAttente(
     }
   };
 
+  const direEcartees = (n: number) => {
+    if (n > 0) dep.toast(ctx.textes().attente.ecartees(n));
+  };
+
+  // A replayed write answered 401 ends the session as a read's 401 does; its entry stays queued
+  // for the next sign-in of the same account.
+  const expirer = () => {
+    ctx.lire().deconnecter();
+    dep.toast(ctx.textes().toast.expiree);
+  };
+
   async function viderFile(): Promise<void> {
     const r = await file.rejouerFile(api);
     if (!r || r.dejaEnCours) return;
     recompter();
     const T = ctx.textes().attente;
+    direEcartees(r.ecartes);
     if (r.partis > 0) {
-      await dep.rechargerAlertes();
-      await dep.rechargerNotes();
+      // Reloading with a refused token would only sign out a second time.
+      if (!r.expire) {
+        await dep.rechargerAlertes();
+        await dep.rechargerNotes();
+      }
       dep.toast(T.parties(r.partis));
     }
     if (r.refuses > 0) dep.toast(T.refusees(r.refuses));
+    if (r.expire) expirer();
   }
 
   const plan = creerPlanificateurRejeu({
@@ -108,7 +127,11 @@ export function creerAttente(
         .filter((e: EntreeAttente) => e.type === "note")
         .map((e) => e.corps as CorpsNote),
     ecarterAutresContextes(contexte) {
-      if (contexte) file.ecarterAutresContextes(contexte);
+      if (contexte) direEcartees(file.ecarterAutresContextes(contexte).retires);
+      recompter();
+    },
+    oublierSansContexte() {
+      direEcartees(file.oublierSansContexte().retires);
       recompter();
     },
     recompter,

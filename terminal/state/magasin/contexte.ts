@@ -1,6 +1,6 @@
 // The store's core: one current value, changes batched into one publication, effects run after each.
 import type { ClientApi } from "../../lib/api.ts";
-import type { AccesReserve, FileAttente, ReserveHorsLigne } from "../../lib/horsligne/index.ts";
+import type { AccesReserve, FileAttente, ReserveHorsLigne, Verrou } from "../../lib/horsligne/index.ts";
 import type { Stockage } from "../../lib/stockage.ts";
 import type { Textes } from "../../lib/textes/index.ts";
 import type { Derives, EtatTerminal, EtatValeurs, Langue, Operations, Setter } from "../etat.ts";
@@ -103,10 +103,12 @@ export interface EnvMagasin {
   nettoyerHtml?: (html: string) => string;
   /** Uniform in [0, 1). */
   aleatoire?: () => number;
+  /** The lock shared by the page's tabs; null for none, absent for the platform's. */
+  verrou?: Verrou | null;
 }
 
 export type EnvResolu = Required<
-  Omit<EnvMagasin, "racine" | "fenetre" | "accesReserve" | "push" | "stockageSession">
+  Omit<EnvMagasin, "racine" | "fenetre" | "accesReserve" | "push" | "stockageSession" | "verrou">
 > & {
   racine: RacineMagasin | null;
   fenetre: CibleEvenements | null;

@@ -18,7 +18,7 @@ export interface DeconnexionInterne {
 
 export interface DependancesDeconnexion {
   toast: (texte: string) => void;
-  attente: Pick<AttenteInterne, "recompter">;
+  attente: Pick<AttenteInterne, "oublierSansContexte">;
   /** The comparison's "primed" mark: the next account gets its own first pair. */
   comparaison: Comparaison;
 }
@@ -83,8 +83,8 @@ export function creerDeconnexion(
         pushEtat: "inconnu",
       });
       dep.comparaison.amorcee = false;
-      // Without a context, another account's waiting writes are no longer counted.
-      dep.attente.recompter();
+      // Writes queued with no account context leave with this session: they would reach the next account.
+      dep.attente.oublierSansContexte();
     });
     for (const cle of [CLE_VUE, CLE_FAVORIS, CLE_MUR]) api.effacerStockage(cle);
   }

@@ -1,5 +1,10 @@
 // The store: one module per concern, composed into one value with one subscription.
-import { creerFileAttente, creerReserveHorsLigne, reserveAucune } from "../../lib/horsligne/index.ts";
+import {
+  creerFileAttente,
+  creerReserveHorsLigne,
+  reserveAucune,
+  verrouPlateforme,
+} from "../../lib/horsligne/index.ts";
 import { TEXTES } from "../../lib/textes/index.ts";
 import type {
   EtatSection,
@@ -79,7 +84,11 @@ function resoudre(env: EnvMagasin): EnvResolu {
     stockageSession: env.stockageSession ?? null,
     nettoyerHtml: env.nettoyerHtml ?? nettoyeurNote(globalThis),
     aleatoire: env.aleatoire ?? Math.random,
-    file: creerFileAttente({ stockage: env.api, horloge: tempsEcoule }),
+    file: creerFileAttente({
+      stockage: env.api,
+      horloge: tempsEcoule,
+      verrou: env.verrou !== undefined ? env.verrou : verrouPlateforme(globalThis.navigator),
+    }),
     reserve: creerReserveHorsLigne({
       acces: env.accesReserve ?? reserveAucune(),
       stockage: env.api,

@@ -35,6 +35,46 @@ describe("a note's HTML", () => {
     expect(Array.from(apercuNote(`<b>${"😀".repeat(130)}</b>`))).toHaveLength(120);
     expect(apercuNote(undefined)).toBe("");
   });
+
+  it.each([
+    // What the sanitiser writes for "&" and a no-break space, read back as text.
+    ["<p>Fort&nbsp;&amp; net</p>", "Fort & net"],
+    ["&lt;b&gt; reste du texte", "<b> reste du texte"],
+    // Read once: a written "&amp;lt;" stays "&lt;".
+    ["&amp;lt;script&amp;gt;", "&lt;script&gt;"],
+    ["&#233;t&#xE9; &#x1F600;", "été 😀"],
+    ["&inconnue; &#0; &#xD800; &#99999999;", "&inconnue; &#0; &#xD800; &#99999999;"],
+    ["<div>&nbsp;</div>", ""],
+    // A "<" with no ">" after it is no tag: text, as it was.
+    ["a < b et c<d", "a < b et c<d"],
+    ["a<b<c>d", "a d"],
+    ["<b>un</b>deux", "un deux"],
+  ])("preview of %j is %j", (corps, attendu) => {
+    expect(apercuNote(corps)).toBe(attendu);
+  });
+
+  // Each of these held the page for seconds with the former expressions; the output shows they
+  // are read in one pass.
+  it.each([
+    ["200,000 '<'", "<".repeat(200_000), "<".repeat(120)],
+    ["200,000 '<a'", "<a".repeat(100_000), "<a".repeat(60)],
+    ["'<b' then a final '>'", `${"<b".repeat(100_000)}>fin`, "fin"],
+  ])("previews a hostile body of %s", (_nom, corps, attendu) => {
+    expect(apercuNote(corps)).toBe(attendu);
+  });
+
+  it.each([
+    ["<script>x</script>ok", " ok"],
+    ["<SCRIPT type=a>x</script >ok", " ok"],
+    ["<style>*{}</style><b>vu</b>", "  vu "],
+    // Unclosed, the element is only a tag: its text stays, escaped.
+    ["<script>x", " x"],
+    ["<scripts>x</scripts>", " x "],
+    [`${"<script>".repeat(50_000)}x`, `${" ".repeat(50_000)}x`],
+    ["a < b", "a &lt; b"],
+  ])("without a DOM, %j reads %j", (brut, attendu) => {
+    expect(texteSeul(brut)).toBe(attendu);
+  });
 });
 
 function signe() {
