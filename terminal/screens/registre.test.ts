@@ -1,4 +1,5 @@
 import { describe, expect, it } from "vitest";
+import { EcranMarche } from "./market/marche/EcranMarche.tsx";
 import {
   BORNES_VARIATION,
   baseUnAn,
@@ -14,9 +15,10 @@ import { ECRANS, type EcranEnregistre, ecranDuRegistre } from "./registre.tsx";
 const Ecran: EcranEnregistre = () => null;
 
 describe("ECRANS", () => {
-  it("holds no screen yet, so every id falls back in the work area", () => {
-    expect(Object.keys(ECRANS)).toEqual([]);
-    expect(ecranDuRegistre("marche")).toBeNull();
+  it("holds the market screen; other ids fall back in the work area", () => {
+    expect(Object.keys(ECRANS)).toEqual(["marche"]);
+    expect(ecranDuRegistre("marche")).toBe(EcranMarche);
+    expect(ecranDuRegistre("compare")).toBeNull();
   });
 
   it("answers own entries only, whatever the id", () => {

@@ -3,6 +3,7 @@
 // "marche" in the work area. The screens' shared tables live in registre.tables.ts, which screens
 // import directly: this file imports the screens, so importing it from one would close a cycle.
 import type { ComponentType } from "react";
+import { EcranMarche } from "./market/marche/EcranMarche.tsx";
 
 /** A screen of the registry: it reads the store itself and takes no properties. */
 export type EcranEnregistre = ComponentType;
@@ -11,7 +12,9 @@ function registre(entrees: Record<string, EcranEnregistre>): Readonly<Record<str
   return Object.freeze(Object.assign(Object.create(null) as Record<string, EcranEnregistre>, entrees));
 }
 
-export const ECRANS: Readonly<Record<string, EcranEnregistre>> = registre({});
+export const ECRANS: Readonly<Record<string, EcranEnregistre>> = registre({
+  marche: EcranMarche,
+});
 
 /** The entry of an id; ids come from storage and favourites, so only own entries answer. */
 export function ecranDuRegistre(

@@ -1,7 +1,7 @@
 import { describe, expect, it } from "vitest";
 import type { Marche, Payload } from "../../lib/modele.ts";
 import { TEXTES } from "../../lib/textes/index.ts";
-import type { EcranEnregistre } from "../../screens/registre.tsx";
+import { ECRANS, type EcranEnregistre } from "../../screens/registre.tsx";
 import { classeCourante, composantEcran, filAriane, porteeRefusee, sousTitre, textesEcran } from "./ecran.ts";
 
 const L = TEXTES.fr;
@@ -20,8 +20,8 @@ describe("composantEcran", () => {
     expect(composantEcran(ecran, autorise, table)).toBe(attendu);
   });
 
-  it("gives nothing while the registry has no market screen", () => {
-    expect(composantEcran("marche", tout)).toBeNull();
+  it("falls back to the registry's market screen, and gives nothing where a registry has none", () => {
+    expect(composantEcran("backtest", tout)).toBe(ECRANS.marche);
     expect(composantEcran("backtest", tout, Object.create(null))).toBeNull();
   });
 });
