@@ -37,6 +37,8 @@ function lireTaille(el: HTMLElement | null): TailleCarte {
   };
 }
 
+const OMBRE_TEXTE_CLAIR = "0 0 1px rgba(0, 0, 0, 0.85), 0 0 2px rgba(0, 0, 0, 0.75)";
+
 /** A colour of the theme, or the variable itself where the page gives none (tests, first paint). */
 function couleur(nom: string): string {
   return lireVariableCss(nom) || `var(${nom})`;
@@ -90,6 +92,8 @@ export function CarteMarche() {
         height: px(t.h),
         background: fond,
         "--htf": texte,
+        // White text keeps its contrast on the strongest tints with a thin dark halo.
+        "--hto": texte === "#fff" ? OMBRE_TEXTE_CLAIR : "none",
       };
       return (
         <button

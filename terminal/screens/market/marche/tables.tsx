@@ -207,7 +207,8 @@ export function TableSecteurs() {
   );
   const affichees = trierLignes(lignes, cols, tri);
   return (
-    <CadreTable serre>
+    // Focusable, so that a table wider than a phone can be scrolled from the keyboard.
+    <div className="tw tw-serre" tabIndex={0} role="region" aria-label={L.marche.secteurs}>
       <table>
         <EnteteTriable cols={cols} tri={tri} cliquer={cliquer} tid="marche-h" />
         <tbody>
@@ -240,6 +241,6 @@ export function TableSecteurs() {
           )}
         </tbody>
       </table>
-    </CadreTable>
+    </div>
   );
 }
