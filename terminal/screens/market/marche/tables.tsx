@@ -207,8 +207,8 @@ export function TableSecteurs() {
   );
   const affichees = trierLignes(lignes, cols, tri);
   return (
-    // Focusable, so that a table wider than a phone can be scrolled from the keyboard.
-    <div className="tw tw-serre" tabIndex={0} role="region" aria-label={L.marche.secteurs}>
+    // biome-ignore lint/a11y/noNoninteractiveTabindex: a table wider than a phone must scroll from the keyboard
+    <section className="tw tw-serre" tabIndex={0} aria-label={L.marche.secteurs}>
       <table>
         <EnteteTriable cols={cols} tri={tri} cliquer={cliquer} tid="marche-h" />
         <tbody>
@@ -241,6 +241,6 @@ export function TableSecteurs() {
           )}
         </tbody>
       </table>
-    </div>
+    </section>
   );
 }
