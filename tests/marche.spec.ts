@@ -270,4 +270,105 @@ test.describe("on the complete set", () => {
     await page.screenshot({ path: info.outputPath("marche-telephone.png"), fullPage: true });
     await verifierAccessibilite(page, "marché, téléphone");
   });
+
+  test("cost of the first render and of a switch across the 18 exchanges (printed, not asserted)", async ({
+    page,
+  }) => {
+    test.setTimeout(120_000);
+    // Counts the components each commit rendered, through the hook React offers its developer tools,
+    // and notes every task of 50 ms or more.
+    await page.addInitScript(() => {
+      const w = window as unknown as Record<string, unknown>;
+      const compte = { rendus: 0, taches: [] as number[], t0: performance.now(), premier: 0 };
+      w.__banc = compte;
+      let precedents = new Set<object>();
+      type Fibre = {
+        tag: number;
+        child: Fibre | null;
+        sibling: Fibre | null;
+        alternate: Fibre | null;
+        memoizedProps: unknown;
+        memoizedState: unknown;
+      };
+      const COMPOSANTS = new Set([0, 1, 11, 14, 15]);
+      w.__REACT_DEVTOOLS_GLOBAL_HOOK__ = {
+        supportsFiber: true,
+        isDisabled: false,
+        renderers: new Map(),
+        inject: () => 1,
+        onCommitFiberUnmount: () => undefined,
+        onPostCommitFiberRoot: () => undefined,
+        onCommitFiberRoot: (_id: number, racine: { current: Fibre }) => {
+          const vus = new Set<object>();
+          const pile: Fibre[] = [racine.current];
+          while (pile.length) {
+            const f = pile.pop() as Fibre;
+            vus.add(f);
+            if (COMPOSANTS.has(f.tag) && !precedents.has(f)) {
+              const a = f.alternate;
+              if (!a || a.memoizedProps !== f.memoizedProps || a.memoizedState !== f.memoizedState)
+                compte.rendus++;
+            }
+            if (f.sibling) pile.push(f.sibling);
+            if (f.child) pile.push(f.child);
+          }
+          precedents = vus;
+        },
+      };
+      new PerformanceObserver((liste) => {
+        for (const e of liste.getEntries()) compte.taches.push(e.duration);
+      }).observe({ type: "longtask", buffered: true });
+      const obs = new MutationObserver(() => {
+        if (!document.querySelector("#work .carte-m .ht")) return;
+        obs.disconnect();
+        requestAnimationFrame(() => setTimeout(() => (compte.premier = performance.now() - compte.t0), 0));
+      });
+      document.addEventListener("DOMContentLoaded", () =>
+        obs.observe(document.body, { childList: true, subtree: true }),
+      );
+    });
+    await ouvrirMarche(page, demo.url);
+    const banc = () =>
+      page.evaluate(
+        () => (window as unknown as { __banc: { rendus: number; taches: number[]; premier: number } }).__banc,
+      );
+    await expect.poll(async () => (await banc()).premier).toBeGreaterThan(0);
+    const premier = await banc();
+    console.log(
+      `[banc] marché : première image (chargement de la page -> carte peinte, jeu complet) ${Math.round(premier.premier)} ms, tâche la plus longue ${Math.round(Math.max(0, ...premier.taches))} ms`,
+    );
+
+    await page.locator(".tbar .tb-place").click();
+    const entrees = page.locator('.tbar .menu.on [role="menuitemradio"]');
+    const noms = (await entrees.allTextContents()).map((t) => t.trim().split(/\s+/)[0] ?? "");
+    await page.keyboard.press("Escape");
+    // The Africa overview comes first in the menu; the 18 exchanges follow.
+    const places = [...noms.keys()].slice(-18);
+    expect(places).toHaveLength(18);
+    const lignes: string[] = [];
+    let pire = 0;
+    for (const i of [...places.slice(1), places[0] as number]) {
+      await page.locator(".tbar .tb-place").click();
+      const entree = entrees.nth(i);
+      const avant = await banc();
+      const rendusAvant = avant.rendus;
+      const tachesAvant = avant.taches.length;
+      await entree.click();
+      await expect(page.locator(".tbar .menu.on")).toHaveCount(0);
+      await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => setTimeout(r, 50))));
+      const apres = await banc();
+      const longues = apres.taches.slice(tachesAvant);
+      const plusLongue = Math.max(0, ...longues);
+      pire = Math.max(pire, plusLongue);
+      lignes.push(
+        `${noms[i]} ${apres.rendus - rendusAvant} composants${longues.length ? `, tâche ${Math.round(plusLongue)} ms` : ""}`,
+      );
+    }
+    console.log(
+      `[banc] marché : changement de place, composants rendus et tâches de 50 ms ou plus : ${lignes.join(" · ")}`,
+    );
+    console.log(
+      `[banc] marché : tâche la plus longue sur les 18 changements : ${pire ? `${Math.round(pire)} ms` : "aucune de 50 ms ou plus"}`,
+    );
+  });
 });

@@ -131,6 +131,11 @@ describe("largeurMarche", () => {
     expect(largeurMarche(titres)).toEqual({ v: (100 * 2) / 3, n: 2, total: 3 });
   });
 
+  it("passes over broken closes, wherever they sit", () => {
+    const h = [null, ...hebdo([1, 1, 1, 1, 2, 1, 1, 1, 3]), ["x", 9], [Number.NaN, 1], "cassé"] as never;
+    expect(largeurMarche([{ sym: "A", h }])).toEqual({ v: 100, n: 1, total: 1 });
+  });
+
   it("gives null when nothing can be counted", () => {
     expect(largeurMarche([{ sym: "X", h: hebdo([1, 2, 3]) }])).toBeNull();
     expect(largeurMarche([])).toBeNull();

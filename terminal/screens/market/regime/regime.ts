@@ -120,30 +120,33 @@ export function secteurCanonique(label: unknown): string | null {
 
 type PointSerie = readonly [unknown, unknown, ...unknown[]];
 
-function pointsHebdo(h: unknown): [number, number][] {
-  if (!Array.isArray(h)) return [];
-  const sortie: [number, number][] = [];
-  for (const p of h as PointSerie[]) {
-    if (Array.isArray(p) && fini(p[0]) && fini(p[1])) sortie.push([p[0], p[1]]);
-  }
-  return sortie;
+function pointLisible(p: unknown): p is readonly [number, number, ...unknown[]] {
+  return Array.isArray(p) && fini(p[0]) && fini(p[1]);
 }
 
-/** Share of securities whose last weekly close is above the mean of their last 182 days. */
+/**
+ * Share of securities whose last weekly close is above the mean of their last 182 days. Closes
+ * come oldest first, so each window is read from the end and the rest of the history is skipped.
+ */
 export function largeurMarche(titres: readonly Titre[] | null | undefined): Largeur | null {
   if (!Array.isArray(titres)) return null;
   let dessus = 0;
   let comptes = 0;
   for (const t of titres) {
-    const pts = pointsHebdo(t?.h);
-    if (pts.length < 8) continue;
-    const dernier = pts[pts.length - 1] as [number, number];
+    const h = t?.h as readonly PointSerie[] | null | undefined;
+    if (!Array.isArray(h) || h.length < 8) continue;
+    let i = h.length - 1;
+    while (i >= 0 && !pointLisible(h[i])) i--;
+    if (i < 0) continue;
+    const dernier = h[i] as readonly [number, number];
     const debut = dernier[0] - 182;
     let somme = 0;
     let n = 0;
-    for (const [jour, v] of pts) {
-      if (jour < debut) continue;
-      somme += v;
+    for (; i >= 0; i--) {
+      const p = h[i];
+      if (!pointLisible(p)) continue;
+      if (p[0] < debut) break;
+      somme += p[1];
       n++;
     }
     if (n < 8) continue;
@@ -158,18 +161,23 @@ export function regimeIndice(
   indice: { label?: string; code?: string; serie?: unknown } | null | undefined,
 ): RegimeIndice | null {
   if (!indice || !Array.isArray(indice.serie)) return null;
+  // Only the last 200 readable points matter: read them from the end, oldest first afterwards.
+  const serie = indice.serie as PointSerie[];
   const jours: number[] = [];
   const valeurs: number[] = [];
-  for (const p of indice.serie as PointSerie[]) {
+  for (let i = serie.length - 1; i >= 0 && valeurs.length < 200; i--) {
+    const p = serie[i];
     if (!Array.isArray(p) || typeof p[0] !== "string" || !fini(p[1])) continue;
     const jour = dateVersJour(p[0]);
     if (!Number.isFinite(jour)) continue;
     jours.push(jour);
     valeurs.push(p[1]);
   }
-  const n = valeurs.length;
-  if (n < 200) return null;
-  if ((jours[n - 1] as number) - (jours[n - 200] as number) > 400) return null;
+  if (valeurs.length < 200) return null;
+  jours.reverse();
+  valeurs.reverse();
+  const n = 200;
+  if ((jours[n - 1] as number) - (jours[0] as number) > 400) return null;
   const m20 = moyenneSimple(valeurs.slice(n - 20)) as number;
   const m50 = moyenneSimple(valeurs.slice(n - 50)) as number;
   const m200 = moyenneSimple(valeurs.slice(n - 200)) as number;
