@@ -6,6 +6,7 @@ import { ChoixSegmente, Encart } from "../../../state/atomes/index.ts";
 import type { EtatTerminal } from "../../../state/etat.ts";
 import { egaliteSuperficielle, useTerminal } from "../../../state/FournisseurTerminal.tsx";
 import { useLangue } from "../../../state/langue.tsx";
+import { clesUniques } from "../marche/calculs.ts";
 import {
   classeTuile,
   couleurTuile,
@@ -82,7 +83,8 @@ export function CarteMarche() {
       sunk: couleur("--sunk"),
       text: couleur("--text"),
     };
-    contenu = tuiles.map((t) => {
+    const cles = clesUniques(tuiles.map((t) => t.sym));
+    contenu = tuiles.map((t, i) => {
       const { fond, texte } = couleurTuile(t.p, theme, c);
       const variation = formaterPourcent(t.p);
       const style: CSSProperties & Record<string, string> = {
@@ -97,7 +99,7 @@ export function CarteMarche() {
       };
       return (
         <button
-          key={t.sym}
+          key={cles[i]}
           type="button"
           className={classeTuile(t, sym)}
           data-sym={t.sym}

@@ -148,6 +148,28 @@ describe("EcranMarche", () => {
   });
 });
 
+describe("hostile rows", () => {
+  it("shows repeated symbols, odd names and labels as text, without a crash", () => {
+    const hostiles = [
+      { sym: "__proto__", nom: { html: "<b>x</b>" }, val: 5, chg: 9 },
+      { sym: "__proto__", nom: "<img src=x onerror=alert(1)>", val: 4, chg: Number.NaN },
+      { sym: 42, nom: null, secteur: { a: 1 }, val: "7", chg: "3" },
+    ] as unknown as Titre[];
+    ouvrir(
+      payload({
+        titres: hostiles,
+        label: { x: 1 } as unknown as string,
+        indices: [{ code: "I", label: ["x"] as unknown as string }, { code: "I" }],
+      }),
+    );
+    expect(document.querySelectorAll(".gr > [data-pid]").length).toBeGreaterThan(5);
+    expect(document.querySelector("img[src='x']")).toBeNull();
+    expect(panneau("movers")?.textContent).toContain("<img src=x onerror=alert(1)>");
+    expect(panneau("indices")?.querySelectorAll("tr.mk-lien")).toHaveLength(2 + 6);
+    expect(textes(".ht b", panneau("carte") as HTMLElement)).toEqual(["__proto__", "__proto__"]);
+  });
+});
+
 describe("heat map", () => {
   it("picks a tile's security, and the equal mode changes the subtitle and the order", () => {
     const b = ouvrir();

@@ -7,10 +7,11 @@ import { useTerminal } from "../../../state/FournisseurTerminal.tsx";
 import { useLangue } from "../../../state/langue.tsx";
 import { PanneauCapitalisationBrvm, PanneauCapitalisationPlace } from "../capitalisation/index.ts";
 import { PanneauCarte } from "../carte/CarteMarche.tsx";
+import { texte } from "./calculs.ts";
 import { PanneauIndice, PanneauSeance, PanneauTitre, type ProprietesPanneauGrille } from "./panneaux.tsx";
 import { TableHaussesBaisses, TableIndicesPlace, TableSecteurs } from "./tables.tsx";
 
-const choisirLabel = (e: EtatTerminal) => e.m?.label ?? e.m?.code ?? "";
+const choisirLabel = (e: EtatTerminal) => texte(e.m?.label) || texte(e.m?.code);
 const choisirPlace = (e: EtatTerminal) => e.place;
 
 function PanneauMouvements({ pid, className = "s7", style, children }: ProprietesPanneauGrille) {

@@ -2,12 +2,14 @@ import { beforeAll, describe, expect, it } from "vitest";
 import { choisirLocale, formaterNombre, formaterPourcent } from "../../../lib/format.ts";
 import type { Barre, Payload, Titre } from "../../../lib/modele.ts";
 import {
+  clesUniques,
   configIndice,
   configTitre,
   haussesBaisses,
   indicesOfficiels,
   indicesZebPlace,
   lignesSecteurs,
+  texte,
   titresGraphes,
   variationPeriode,
 } from "./calculs.ts";
@@ -20,6 +22,13 @@ const univ: Titre[] = [
   { sym: "C", chg: 5 },
   { sym: "D", val: 20, chg: 0 },
 ];
+
+describe("data texts and keys", () => {
+  it("keeps texts and numbers, drops the rest, and ranks repeated keys", () => {
+    expect([texte("a"), texte(3), texte(Number.NaN), texte({}), texte(null)]).toEqual(["a", "3", "", "", ""]);
+    expect(clesUniques(["A", "B", "A", 3, null, undefined, "A"])).toEqual(["A", "B", "A#2", "3", "", "#2", "A#3"]);
+  });
+});
 
 describe("the two charted securities", () => {
   it.each([

@@ -7,6 +7,22 @@ import type { Barre, Indice, IndiceZeb, Marche, Payload, Titre } from "../../../
 import { aBougiesJour, barresGraphe, barresIndice, type HistoriqueTitre } from "../../../lib/series.ts";
 
 const fini = (x: unknown): x is number => typeof x === "number" && Number.isFinite(x);
+
+/** React keys from data values that may repeat: a repeat gets its rank, so every row keeps one key. */
+export function clesUniques(valeurs: readonly unknown[]): string[] {
+  const vus = new Map<string, number>();
+  return valeurs.map((v) => {
+    const cle = texte(v);
+    const n = (vus.get(cle) ?? 0) + 1;
+    vus.set(cle, n);
+    return n === 1 ? cle : `${cle}#${n}`;
+  });
+}
+
+/** A data text to show: text or a number as written, anything else as nothing. */
+export function texte(x: unknown): string {
+  return typeof x === "string" ? x : typeof x === "number" && Number.isFinite(x) ? String(x) : "";
+}
 /** A missing traded value counts as 0 in orders, weights and sums. */
 const valeurEchangee = (t: Titre): number => (fini(t.val) ? t.val : 0);
 

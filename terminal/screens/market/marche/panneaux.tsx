@@ -10,7 +10,7 @@ import type { EtatTerminal } from "../../../state/etat.ts";
 import { egaliteSuperficielle, useTerminal } from "../../../state/FournisseurTerminal.tsx";
 import { useLangue } from "../../../state/langue.tsx";
 import { PanneauRegime } from "../regime/PanneauRegime.tsx";
-import { configIndice, configTitre, type TextesGraphes, titresGraphes } from "./calculs.ts";
+import { configIndice, configTitre, type TextesGraphes, texte, titresGraphes } from "./calculs.ts";
 
 export interface ProprietesPanneauGrille {
   pid?: string;
@@ -68,7 +68,7 @@ export function PanneauSeance({ pid, className = "s5", style, children }: Propri
         {/* A second header: a press on it moves the panel in the grid too. */}
         <div className="pan-h mk-rg-h">
           <h3>
-            {L.regime.titre} · {m?.label ?? m?.code ?? ""}
+            {L.regime.titre} · {texte(m?.label) || texte(m?.code)}
           </h3>
           <span className="sub">{L.regime.sous}</span>
         </div>
@@ -119,7 +119,7 @@ export function PanneauIndice({ k, ...props }: ProprietesPanneauGrille & { k: nu
   const contenu = indice ? (
     <GraphiqueCours cfg={configIndice(indice, range, couleurs(), textesGraphes(L))} />
   ) : (
-    <Encart>{L.marche.uneSeuleSerie(m?.label ?? m?.code ?? "")}</Encart>
+    <Encart>{L.marche.uneSeuleSerie(texte(m?.label) || texte(m?.code))}</Encart>
   );
   return <PanneauGraphique {...props} contenu={contenu} />;
 }

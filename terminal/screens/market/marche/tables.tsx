@@ -22,12 +22,14 @@ import {
 } from "../../../state/tableau/index.ts";
 import { activable } from "./activable.ts";
 import {
+  clesUniques,
   formaterCours,
   haussesBaisses,
   indicesOfficiels,
   indicesZebPlace,
   type LigneSecteur,
   lignesSecteurs,
+  texte,
 } from "./calculs.ts";
 
 const SANS_TRI: EtatTri = { col: null, dir: "desc" };
@@ -44,6 +46,8 @@ export function TableHaussesBaisses() {
   const { L } = useLangue();
   const { univ, sym, pick } = useTerminal(choisirMouvements, egaliteSuperficielle);
   const { hausses, baisses } = useMemo(() => haussesBaisses(univ), [univ]);
+  const clesHausses = clesUniques(hausses.map((t) => t.sym));
+  const clesBaisses = clesUniques(baisses.map((t) => t.sym));
   const cols: ColonneTable<Titre>[] = [
     { lb: L.marche.thValeur, l: true, principal: true },
     { lb: L.marche.thCours },
@@ -51,15 +55,15 @@ export function TableHaussesBaisses() {
     { lb: L.marche.thAnnee },
     { lb: L.marche.thEchange },
   ];
-  const ligne = (t: Titre, partie: string) => (
+  const ligne = (t: Titre, cle: string) => (
     <tr
-      key={`${partie}-${t.sym}`}
+      key={cle}
       className={t.sym === sym ? "sel" : undefined}
       {...proprietesValeur(t.sym, pick)}
       {...activable(() => pick(t.sym))}
     >
       <td className="l principal">
-        <b>{t.sym}</b> <span className="mk-nom">{t.nom}</span>
+        <b>{texte(t.sym)}</b> <span className="mk-nom">{texte(t.nom)}</span>
       </td>
       <td className="num">{formaterCours(t.close)}</td>
       <td className={`num ${classeVariation(t.chg)}`}>{formaterPourcent(t.chg)}</td>
@@ -77,13 +81,13 @@ export function TableHaussesBaisses() {
               {L.marche.hausses}
             </th>
           </tr>
-          {hausses.map((t) => ligne(t, "h"))}
+          {hausses.map((t, i) => ligne(t, `h-${clesHausses[i]}`))}
           <tr className="mk-section">
             <th colSpan={5} scope="rowgroup" className="l">
               {L.marche.baisses}
             </th>
           </tr>
-          {baisses.map((t) => ligne(t, "b"))}
+          {baisses.map((t, i) => ligne(t, `b-${clesBaisses[i]}`))}
         </tbody>
       </table>
     </CadreTable>
@@ -105,6 +109,8 @@ export function TableIndicesPlace() {
   const { D, m, go, setIdxSel, setZebF, setZebSel } = useTerminal(choisirIndices, egaliteSuperficielle);
   const officiels = indicesOfficiels(m);
   const zeb = indicesZebPlace(D, m?.code ?? "");
+  const clesOfficiels = clesUniques(officiels.map((ix) => ix.code));
+  const clesZeb = clesUniques(zeb.map((z) => z.code));
   const cols: ColonneTable<unknown>[] = [
     { lb: L.marche.thIndice, l: true, principal: true },
     { lb: L.marche.thNiveau },
@@ -132,15 +138,15 @@ export function TableIndicesPlace() {
                   {L.marche.indicesOfficiels}
                 </th>
               </tr>
-              {officiels.map((ix) => (
+              {officiels.map((ix, i) => (
                 <tr
-                  key={`o-${ix.code}`}
+                  key={clesOfficiels[i]}
                   className="mk-lien"
                   onClick={() => ouvrirOfficiel(ix.code)}
                   {...activable(() => ouvrirOfficiel(ix.code))}
                 >
-                  <td className="l principal mk-coupe" title={ix.label}>
-                    {ix.label ?? ix.code}
+                  <td className="l principal mk-coupe" title={texte(ix.label)}>
+                    {texte(ix.label) || texte(ix.code)}
                   </td>
                   <td className="num">{formaterNombre(ix.last, 2)}</td>
                   <td className={`num ${classeVariation(ix.chg)}`}>{formaterPourcent(ix.chg)}</td>
@@ -164,15 +170,15 @@ export function TableIndicesPlace() {
                   {L.marche.indicesZeb}
                 </th>
               </tr>
-              {zeb.map((z) => (
+              {zeb.map((z, i) => (
                 <tr
-                  key={`z-${z.code}`}
+                  key={clesZeb[i]}
                   className="mk-lien"
                   onClick={() => ouvrirZeb(z.code)}
                   {...activable(() => ouvrirZeb(z.code))}
                 >
-                  <td className="l principal mk-coupe" title={z.nom}>
-                    <span className="mk-zeb">ZEB</span> {z.nom}
+                  <td className="l principal mk-coupe" title={texte(z.nom)}>
+                    <span className="mk-zeb">ZEB</span> {texte(z.nom)}
                   </td>
                   <td className="num">{formaterNombre(z.niveau, 2)}</td>
                   <td className={`num ${sensVariation(z.var ?? 0)}`}>{formaterPourcent(z.var)}</td>
