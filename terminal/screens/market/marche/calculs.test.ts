@@ -26,7 +26,15 @@ const univ: Titre[] = [
 describe("data texts and keys", () => {
   it("keeps texts and numbers, drops the rest, and ranks repeated keys", () => {
     expect([texte("a"), texte(3), texte(Number.NaN), texte({}), texte(null)]).toEqual(["a", "3", "", "", ""]);
-    expect(clesUniques(["A", "B", "A", 3, null, undefined, "A"])).toEqual(["A", "B", "A#2", "3", "", "#2", "A#3"]);
+    expect(clesUniques(["A", "B", "A", 3, null, undefined, "A"])).toEqual([
+      "A",
+      "B",
+      "A#2",
+      "3",
+      "",
+      "#2",
+      "A#3",
+    ]);
   });
 });
 
