@@ -245,7 +245,20 @@ test.describe("on the complete set", () => {
     // An exchange with a single index shows the notice in the second index panel.
     await choisirPlace(page, /LuSE/);
     await expect(panneau(page, "ix1")).toHaveText(/Une seule série d'indice publiée pour LuSE/);
-    await expect(page.locator("#work")).not.toContainText(/NaN|Infinity|undefined/);
+
+    // Every exchange gives a full screen with figures, never a broken value.
+    await page.locator(".tbar .tb-place").click();
+    const entrees = page.locator('.tbar .menu.on [role="menuitemradio"]');
+    const n = await entrees.count();
+    await page.keyboard.press("Escape");
+    for (let i = n - 18; i < n; i++) {
+      await page.locator(".tbar .tb-place").click();
+      await entrees.nth(i).click();
+      await expect(page.locator(".tbar .menu.on")).toHaveCount(0);
+      await expect(panneau(page, "seance").locator(".kpi")).toHaveCount(4);
+      await expect(panneau(page, "movers").locator("tbody tr[data-sym]").first()).toBeVisible();
+      await expect(page.locator("#work")).not.toContainText(/NaN|Infinity|undefined|\[object/);
+    }
   });
 
   test("four themes and a phone (screenshots)", async ({ page }, info) => {

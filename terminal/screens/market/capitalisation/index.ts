@@ -1,4 +1,4 @@
-// Stand-in for the capitalisation panels until they land: same exports and properties, renders nothing.
+// Stand-in, replaced at merge by the capitalisation panels: same exports and properties, renders nothing.
 import type { CSSProperties, ReactNode } from "react";
 
 export interface ProprietesPanneauCapitalisation {
