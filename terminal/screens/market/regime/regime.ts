@@ -114,7 +114,7 @@ export function secteurCanonique(label: unknown): string | null {
   if (typeof label !== "string") return null;
   const coupe = label.indexOf(" (");
   const texte = (coupe >= 0 ? label.slice(0, coupe) : label).trim();
-  if (texte === "" || label.trim() === "Non classé" || texte === "Non classé") return null;
+  if (texte === "" || label.trim() === "Non classé") return null;
   return entree(ALIAS_SECTEURS, texte.toLowerCase()) ?? texte;
 }
 
