@@ -13,6 +13,8 @@ export default defineConfig({
     cssCodeSplit: false,
     assetsInlineLimit: 0,
     modulePreload: false,
+    // One script by design: the size is watched in the benchmarks, not by this warning.
+    chunkSizeWarningLimit: 4096,
     rolldownOptions: { output: { codeSplitting: false } },
   },
   test: {

@@ -10,13 +10,15 @@ import {
   ZONES_PLACES,
   zoneDePlace,
 } from "./registre.tables.ts";
-import { type EcranEnregistre, ecranDuRegistre } from "./registre.tsx";
+import { ECRANS, type EcranEnregistre, ecranDuRegistre } from "./registre.tsx";
 
 const Ecran: EcranEnregistre = () => null;
 
 describe("ECRANS", () => {
-  it("holds the market screen, which chooses by asset class", () => {
+  it("holds the market screen, which chooses by asset class; other ids fall back in the work area", () => {
+    expect(Object.keys(ECRANS)).toEqual(["marche"]);
     expect(ecranDuRegistre("marche")).toBe(EcranMarcheSelonClasse);
+    expect(ecranDuRegistre("compare")).toBeNull();
     expect(ecranDuRegistre("inconnu")).toBeNull();
   });
 

@@ -20,7 +20,7 @@ describe("composantEcran", () => {
     expect(composantEcran(ecran, autorise, table)).toBe(attendu);
   });
 
-  it("falls back on the registry's market screen, and gives nothing without one", () => {
+  it("falls back to the registry's market screen, and gives nothing where a registry has none", () => {
     expect(composantEcran("backtest", tout)).toBe(ECRANS.marche);
     expect(composantEcran("backtest", tout, Object.create(null))).toBeNull();
   });
