@@ -109,10 +109,10 @@ describe("right-hand group", () => {
     localStorage.setItem("zeb1_user", "awa.diop@exemple.ci");
     rendreAvec(m, <BarreHaute />);
     fireEvent.click(boutonPlace());
-    fireEvent.click(bouton("Compte"));
+    fireEvent.click(bouton(/^Compte/));
     expect(menuOuvert()).toBeNull();
     expect(m.e().setComptePanel).toHaveBeenCalledTimes(1);
-    expect(bouton("Compte").textContent).toBe("AW");
+    expect(bouton(/^Compte/).textContent).toBe("AW");
   });
 
   it("switches the theme through the store and remembers it", () => {

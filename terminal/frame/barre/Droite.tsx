@@ -42,8 +42,8 @@ export function BoutonSupport() {
     <button
       type="button"
       className={on ? "tb-txt support on" : "tb-txt support"}
+      // The visible words are the name (the title explains them); with the words hidden, the title names it.
       title={L.support.bouton}
-      aria-label={L.support.bouton}
       aria-pressed={on}
       onClick={() => set((v) => !v)}
     >
@@ -65,7 +65,8 @@ export function BoutonCompte({ fermerMenus }: { fermerMenus: () => void }) {
       type="button"
       className={on ? "tb-compte on" : "tb-compte"}
       title={L.tbar.compte}
-      aria-label={L.tbar.compte}
+      // The name holds the letters shown, so a voice command saying them finds the button.
+      aria-label={`${L.tbar.compte} ${lettres}`}
       aria-expanded={on}
       onClick={() => {
         fermerMenus();

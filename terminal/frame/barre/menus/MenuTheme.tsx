@@ -30,7 +30,7 @@ export function MenuTheme({ ouvert, basculer, fermer }: ProprietesMenuBarre) {
     <>
       <BoutonMenu ouvert={ouvert} basculer={basculer} classe="tb-theme" titre={L.tbar.theme}>
         <IconePalette />
-        <span className="vh">{nom(theme)}</span>
+        <span className="vh">{`${L.tbar.theme} · ${nom(theme)}`}</span>
       </BoutonMenu>
       <MenuDeroulant ouvert={ouvert} style={STYLE_MENU}>
         {ouvert ? (
