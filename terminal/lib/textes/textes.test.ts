@@ -96,9 +96,16 @@ function textesDe(valeur: unknown, chemin: string): [string, string][] {
 }
 
 // Entries of our own beyond the listed ones, each at the end of its section: a write the full offline
-// queue refuses needs its own words.
-const AJOUTS: Record<string, string[]> = { attente: ["pleine"] };
+// queue refuses needs its own words; the top bar counts the exchanges it lists, names its regions and
+// its skip link, and answers a retry that finds the network still away.
+const AJOUTS: Record<string, string[]> = {
+  attente: ["pleine"],
+  tbar: ["placeMenuN(1)", "allerTravail", "navPlace", "toujoursHorsLigne"],
+};
 const N_AJOUTS = Object.values(AJOUTS).flat().length;
+const N_MESSAGES_AJOUTES = Object.values(AJOUTS)
+  .flat()
+  .filter((e) => e.endsWith(")")).length;
 
 const ATTENDU = lireListe(LISTE_DES_CLES).map((s) => {
   const enPlus = AJOUTS[s.nom] ?? [];
@@ -127,7 +134,7 @@ describe("key list of the dictionary", () => {
       expect(toutes).toHaveLength(1561 + N_AJOUTS);
     }
     const fr = ATTENDU.flatMap((s) => entreesDe(dico("fr")[s.nom] ?? {}));
-    expect(fr.filter((e) => e.endsWith(")"))).toHaveLength(168);
+    expect(fr.filter((e) => e.endsWith(")"))).toHaveLength(168 + N_MESSAGES_AJOUTES);
     expect(fr.filter((e) => e.endsWith("]"))).toHaveLength(30);
   });
 });

@@ -32,7 +32,7 @@ export function MenuTheme({ ouvert, basculer, fermer }: ProprietesMenuBarre) {
         <IconePalette />
         <span className="vh">{`${L.tbar.theme} · ${nom(theme)}`}</span>
       </BoutonMenu>
-      <MenuDeroulant ouvert={ouvert} style={STYLE_MENU}>
+      <MenuDeroulant ouvert={ouvert} style={STYLE_MENU} libelle={L.tbar.theme}>
         {ouvert ? (
           <>
             <TitreMenu>{L.tbar.theme}</TitreMenu>
