@@ -84,7 +84,9 @@ export function Pendule({ D, place, m, sources, profil }: ProprietesPendule) {
         </>
       ) : null}
       <span className="pend-s">
-        {L.src.clotures} <b className="num">{formaterJourMois(seance)}</b>
+        {/* A narrow bar keeps the date and lets the words go to assistive technology alone */}
+        <span className="pend-mots">{L.src.clotures} </span>
+        <b className="num">{formaterJourMois(seance)}</b>
       </span>
     </div>
   );
