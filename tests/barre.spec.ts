@@ -130,3 +130,14 @@ test("a retry while still offline says so in the toast", async ({ page }) => {
   await expect(page.locator(".toast.on")).toContainText("Toujours hors ligne");
   await page.context().setOffline(false);
 });
+
+test("the browser's colour follows the theme, from the first paint and on a change", async ({ page }) => {
+  await page.addInitScript(() => localStorage.setItem("zeb1_theme", "clair"));
+  await page.goto(`${urlDemo()}/app/`);
+  const couleur = page.locator('meta[name="theme-color"]');
+  await expect(couleur).toHaveAttribute("content", "#eef1f5");
+  await ouvrirEspace(page);
+  await page.locator(".tbar .tb-theme").click();
+  await menuOuvert(page).getByRole("menuitemradio", { name: /Nuit/ }).click();
+  await expect(couleur).toHaveAttribute("content", "#0f1320");
+});
