@@ -10,11 +10,10 @@ const LARGEURS = [
   { largeur: 1440, hauteur: 900 },
   { largeur: 390, hauteur: 844 },
 ] as const;
-// The theme menu is in the bar on wide screens only; narrower, the account panel holds the themes.
 const MENUS = [
-  ["exchange", ".tbar .tb-place", 0],
-  ["class", ".tbar .tb-classe", 0],
-  ["theme", ".tbar .tb-theme", 1051],
+  ["exchange", ".tbar .tb-place"],
+  ["class", ".tbar .tb-classe"],
+  ["theme", ".tbar .tb-theme"],
 ] as const;
 
 async function preparer(page: Page, theme: string): Promise<void> {
@@ -45,8 +44,7 @@ for (const { largeur, hauteur } of LARGEURS) {
       await ouvrirEspace(page);
       await expect(page.locator("html")).toHaveAttribute("data-theme", theme);
       await verifierAccessibilite(page, `espace ${theme} ${largeur}`);
-      for (const [nom, bouton, depuis] of MENUS) {
-        if (largeur < depuis) continue;
+      for (const [nom, bouton] of MENUS) {
         await page.locator(bouton).click();
         await expect(menuOuvert(page)).toHaveCount(1);
         await verifierAccessibilite(page, `espace ${theme} ${largeur}, menu ${nom} ouvert`);

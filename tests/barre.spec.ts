@@ -141,3 +141,21 @@ test("the browser's colour follows the theme, from the first paint and on a chan
   await menuOuvert(page).getByRole("menuitemradio", { name: /Nuit/ }).click();
   await expect(couleur).toHaveAttribute("content", "#0f1320");
 });
+
+test("where the bar has no room for the language switch, the theme menu offers the language", async ({
+  page,
+}) => {
+  await page.setViewportSize({ width: 1000, height: 760 });
+  await ouvrirEspace(page);
+  await expect(page.locator(".tbar .tb-lang")).toBeHidden();
+  await page.locator(".tbar .tb-theme").click();
+  await menuOuvert(page).getByRole("menuitemradio", { name: "English" }).click();
+  await expect(page.locator("html")).toHaveAttribute("lang", "en");
+
+  // On a wide screen the switch is back, and the menu's arrows skip the entries it hides.
+  await page.setViewportSize({ width: 1440, height: 860 });
+  await expect(page.locator(".tbar .tb-lang")).toBeVisible();
+  await page.locator(".tbar .tb-theme").click();
+  await page.keyboard.press("End");
+  await expect(menuOuvert(page).getByRole("menuitemradio", { name: /Light/ })).toBeFocused();
+});

@@ -166,9 +166,15 @@ describe("right-hand group", () => {
     const m = magasinEssai();
     rendreAvec(m, <BarreHaute />);
     fireEvent.click(document.querySelector(".tb-theme") as HTMLElement);
-    expect(entrees()).toEqual(["✓Ardoise", "Forêt", "Nuit", "Clair"]);
+    // The language entries follow; the stylesheet shows them only where the switch is hidden.
+    expect(entrees()).toEqual(["✓Ardoise", "Forêt", "Nuit", "Clair", "✓Français", "English"]);
     fireEvent.click(screen.getByRole("menuitemradio", { name: /Clair/ }));
     expect(m.e().setTheme).toHaveBeenCalledWith("clair", true);
+    expect(menuOuvert()).toBeNull();
+
+    fireEvent.click(document.querySelector(".tb-theme") as HTMLElement);
+    fireEvent.click(screen.getByRole("menuitemradio", { name: "English" }));
+    expect(document.documentElement.lang).toBe("en");
     expect(menuOuvert()).toBeNull();
   });
 });

@@ -29,8 +29,13 @@ export interface ProprietesMenuDeroulant {
 
 const ENTREES = '[role^="menuitem"]:not([disabled])';
 
+// Entries the stylesheet hides at this width are skipped.
 function entreesDe(menu: HTMLElement | null): HTMLElement[] {
-  return menu ? Array.from(menu.querySelectorAll<HTMLElement>(ENTREES)) : [];
+  if (!menu) return [];
+  const toutes = Array.from(menu.querySelectorAll<HTMLElement>(ENTREES));
+  return toutes.filter(
+    (el) => typeof getComputedStyle !== "function" || getComputedStyle(el).display !== "none",
+  );
 }
 
 /** The entry a key moves to from the focused one; null for a key the menu leaves alone. */
