@@ -54,13 +54,16 @@ describe("AppTerminal", () => {
     expect(document.querySelector(".toast.on")?.textContent).toBe("Session expirée — reconnectez-vous");
   });
 
-  it("keeps the shortcuts installed with the current state, payload or not, until it unmounts", () => {
+  it("keeps the shortcuts installed with the current state, acting only once a payload is in", () => {
     const b = banc({ payload: null });
     const vue = rendreAvec(b.magasin, <AppTerminal />);
+    const avant = b.e().range;
     touche("m");
-    expect(b.e().range).toBe(0);
+    expect(b.e().range).toBe(avant);
 
     act(() => b.e().setD(payloadFrame()));
+    touche("m");
+    expect(b.e().range).toBe(0);
     act(() => b.e().go("valeur"));
     touche("Escape");
     expect(b.e().ecran).toBe("marche");
@@ -71,5 +74,27 @@ describe("AppTerminal", () => {
     vue.unmount();
     touche("1");
     expect(b.e().range).toBe(0);
+  });
+
+  it("keeps the browser's theme colour on the current theme's background", () => {
+    document.head.innerHTML = '<meta name="theme-color" content="#161d26">';
+    const b = banc({});
+    rendreAvec(b.magasin, <AppTerminal />);
+    const couleur = () => document.querySelector('meta[name="theme-color"]')?.getAttribute("content");
+    act(() => b.e().setTheme("clair"));
+    expect(couleur()).toBe("#eef1f5");
+    act(() => b.e().setTheme("nuit"));
+    expect(couleur()).toBe("#0f1320");
+  });
+
+  it("offers a skip link to the one main region, the work area", () => {
+    rendreAvec(banc({}).magasin, <AppTerminal />);
+    const saut = document.querySelector<HTMLAnchorElement>("a.saut");
+    expect(saut?.textContent).toBe("Aller à l'espace de travail");
+    const principal = document.querySelectorAll("main");
+    expect(principal).toHaveLength(1);
+    expect(saut?.getAttribute("href")).toBe(`#${principal[0]?.id}`);
+    // Focusable by the link, not by Tab.
+    expect(principal[0]?.getAttribute("tabindex")).toBe("-1");
   });
 });

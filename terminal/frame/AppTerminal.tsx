@@ -5,6 +5,7 @@ import { installerRaccourcis } from "../state/commandes.ts";
 import type { EtatTerminal } from "../state/etat.ts";
 import { useMagasin, useTerminal } from "../state/FournisseurTerminal.tsx";
 import { useLangue } from "../state/langue.tsx";
+import { themeDe } from "../state/themes.ts";
 import { BandeauCotations } from "./BandeauCotations.tsx";
 import { BandeauHorsLigne, BandeauInstallation, PanneauNoteDesign, Toast } from "./bandeaux/index.ts";
 import { BarreHaute } from "./barre/BarreHaute.tsx";
@@ -30,19 +31,39 @@ function useRaccourcis(): void {
   }, [magasin, L]);
 }
 
+/** The browser's own colour (its bar on a phone, the installed window's title) follows the theme. */
+function useCouleurNavigateur(): void {
+  const theme = useTerminal((e) => e.theme);
+  useEffect(() => {
+    const meta = document.querySelector('meta[name="theme-color"]');
+    meta?.setAttribute("content", themeDe(theme).bg);
+  }, [theme]);
+}
+
+/** The first stop of the keyboard: straight past the bar and the tape to the work area. */
+function LienTravail() {
+  const { L } = useLangue();
+  return (
+    <a className="saut" href="#travail">
+      {L.tbar.allerTravail}
+    </a>
+  );
+}
+
 /** The workspace: the `app` block, then what floats over it. */
 function Espace() {
   return (
     <>
+      <LienTravail />
       <div className="app">
         <BarreHaute />
         <BandeauHorsLigne />
         <BandeauCotations />
         <div className="mid">
           <div className="mid-c c-rail" />
-          <div className="mid-c c-work">
+          <main id="travail" className="mid-c c-work" tabIndex={-1}>
             <EspaceTravail />
-          </div>
+          </main>
           <div className="mid-c c-side" />
         </div>
         <div className="c-bas" />
@@ -65,6 +86,7 @@ const selRacine = (e: EtatTerminal) => etatRacine(e);
 
 export function AppTerminal() {
   useRaccourcis();
+  useCouleurNavigateur();
   const etat = useTerminal(selRacine);
   return (
     <>

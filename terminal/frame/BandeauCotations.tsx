@@ -23,11 +23,13 @@ const Copie = memo(function Copie({ elements, sym, pick, doublon }: ProprietesCo
       {elements.map((x) => {
         const choisi = x.sym !== null && x.sym === sym;
         return (
+          // Index items pick nothing but stay reachable by keyboard, so their figures can be read.
           <button
             key={x.cle}
             type="button"
             className={x.sym === null ? "tape-i ix" : choisi ? "tape-i sel" : "tape-i"}
-            tabIndex={doublon || x.sym === null ? -1 : undefined}
+            tabIndex={doublon ? -1 : undefined}
+            title={x.complet !== x.nom ? x.complet : undefined}
             aria-pressed={x.sym === null ? undefined : choisi}
             onClick={x.sym === null ? undefined : () => pick(x.sym as string)}
           >

@@ -3,7 +3,7 @@ import { act, cleanup, fireEvent } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import type { Marche, Titre } from "../lib/modele.ts";
 import { BandeauCotations } from "./BandeauCotations.tsx";
-import { decimalesCours, elementsBandeau } from "./bandeau.ts";
+import { couperLibelle, decimalesCours, elementsBandeau } from "./bandeau.ts";
 import { magasinEssai, rendreAvec } from "./rendu.essai.tsx";
 
 beforeEach(() => localStorage.setItem("zeb1_lang", "fr"));
@@ -28,14 +28,24 @@ describe("elementsBandeau", () => {
     const items = elementsBandeau(m, titres(30));
     expect(items).toHaveLength(28);
     expect(items.slice(0, 4).map((x) => [x.nom, x.sym])).toEqual([
-      ["Indice numéro 0 de la ", null],
-      ["Indice numéro 1 de la ", null],
-      ["Indice numéro 2 de la ", null],
-      ["Indice numéro 3 de la ", null],
+      ["Indice numéro 0 de la…", null],
+      ["Indice numéro 1 de la…", null],
+      ["Indice numéro 2 de la…", null],
+      ["Indice numéro 3 de la…", null],
     ]);
+    expect(items[0]?.complet).toBe("Indice numéro 0 de la place");
     // val is 2 for T2, T5, T8…, then 1, then 0: ties keep the universe's order.
     expect(items.slice(4, 9).map((x) => x.sym)).toEqual(["T2", "T5", "T8", "T11", "T14"]);
     expect(items.at(-1)?.sym).toBe("T9");
+  });
+
+  it.each([
+    ["a label of 22 characters stays whole", "BRVM Composite Index 1", "BRVM Composite Index 1"],
+    ["a longer one ends with the sign", "BRVM Composite Index 10", "BRVM Composite Index 1…"],
+    ["characters beyond the basic plane count once", "😀".repeat(23), `${"😀".repeat(22)}…`],
+    ["an empty label stays empty", "", ""],
+  ])("cuts index labels: %s", (_cas, texte, attendu) => {
+    expect(couperLibelle(texte)).toBe(attendu);
   });
 
   it("ranks instruments without a traded value last and survives broken rows", () => {
@@ -78,7 +88,7 @@ describe("BandeauCotations", () => {
     expect(copies[1]?.getAttribute("aria-hidden")).toBe("true");
 
     const [composite, b30] = Array.from(copies[0]?.querySelectorAll(".tape-i.ix") ?? []);
-    expect(composite?.textContent).toBe("BRVM Composite — indic49,50+0,40 %");
+    expect(composite?.textContent).toBe("BRVM Composite — indic…49,50+0,40 %");
     expect(b30?.textContent?.replace(/\s/g, " ")).toBe("BRVM 3050-0,20 %");
     fireEvent.click(composite as Element);
     expect(m.e().pick).not.toHaveBeenCalled();

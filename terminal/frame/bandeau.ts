@@ -4,6 +4,8 @@ import type { Marche, Titre } from "../lib/modele.ts";
 export interface ElementBandeau {
   cle: string;
   nom: string;
+  /** The whole name, for the item's title when `nom` is cut. */
+  complet: string;
   valeur: number | undefined;
   chg: number | undefined;
   /** The instrument's symbol; null for an index, which picks nothing. */
@@ -13,6 +15,12 @@ export interface ElementBandeau {
 export const MAX_INDICES_BANDEAU = 4;
 export const MAX_TITRES_BANDEAU = 24;
 const LONGUEUR_NOM_INDICE = 22;
+
+/** The label's first characters, ended with "…" when something was cut off. */
+export function couperLibelle(texte: string, n: number = LONGUEUR_NOM_INDICE): string {
+  const car = Array.from(texte);
+  return car.length <= n ? texte : `${car.slice(0, n).join("").trimEnd()}…`;
+}
 
 const nombre = (x: unknown): number | undefined =>
   typeof x === "number" && Number.isFinite(x) ? x : undefined;
@@ -33,7 +41,8 @@ export function elementsBandeau(
     const nom = typeof ix.label === "string" ? ix.label : String(ix.code ?? "");
     sortie.push({
       cle: `i:${sortie.length}:${String(ix.code ?? "")}`,
-      nom: Array.from(nom).slice(0, LONGUEUR_NOM_INDICE).join(""),
+      nom: couperLibelle(nom),
+      complet: nom,
       valeur: nombre(ix.last),
       chg: nombre(ix.chg),
       sym: null,
@@ -53,6 +62,7 @@ export function elementsBandeau(
     sortie.push({
       cle: `t:${i}:${t.sym}`,
       nom: t.sym,
+      complet: t.sym,
       valeur: nombre(t.close),
       chg: nombre(t.chg),
       sym: t.sym,

@@ -32,6 +32,7 @@ function etatFaux(partiel: Partial<EtatRaccourcis> = {}): EtatRaccourcis {
     comptePanel: false,
     supportPanel: false,
     drawer: false,
+    D: { marches: [] },
     ...partiel,
   };
 }
@@ -211,6 +212,19 @@ describe("installerRaccourcis", () => {
     document.body.classList.remove("gr-actif");
     presser("m");
     expect(e.setRange).toHaveBeenCalledWith(0);
+  });
+
+  it.each([
+    ["the sign-in screen", {}],
+    ["the loading card", { ecranPrec: "valeur" }],
+  ] as const)("does nothing without a payload, on %s", (_cas, partiel) => {
+    retirer();
+    e = etatFaux({ D: null, ...partiel });
+    retirer = installerRaccourcis(e, L);
+    for (const k of ["a", "n", "a", "l", "y", "s", "t", "e", "g", "1", "M", "Escape"])
+      expect(presser(k).defaultPrevented).toBe(false);
+    for (const f of ["go", "ouvrirAlertes", "ouvrirNote", "suivre", "setRange", "revenir"] as const)
+      expect(e[f]).not.toHaveBeenCalled();
   });
 
   it("stops listening once removed", () => {

@@ -160,6 +160,7 @@ export function commandesValeur(e: EtatCommandes, L: Textes): Commande[] {
 export type EtatRaccourcis = EtatCommandes &
   Pick<
     EtatTerminal,
+    | "D"
     | "ecran"
     | "ecranPrec"
     | "revenir"
@@ -193,6 +194,8 @@ function flottantOuvert(): boolean {
 
 /** The decision for one key, apart from the window so that it can be tested as a table. */
 export function traiterTouche(ev: KeyboardEvent, e: EtatRaccourcis, L: Textes): void {
+  // Without a payload there is no workspace: keys typed on the sign-in or loading card are theirs.
+  if (!e.D) return;
   if (ev.ctrlKey || ev.metaKey || ev.altKey) return;
   if (estChampSaisie(ev.target as Element | null) || estChampSaisie(focalise())) return;
   if (grilleActive()) return;

@@ -13,7 +13,16 @@ function variables(k: string): Map<string, string> {
   );
 }
 
+const page = readFileSync(new URL("../../web/index.html", import.meta.url), "utf8");
+
 describe("themes", () => {
+  it("gives the boot script each theme's background for the browser's colour", () => {
+    const table = /const fonds = (\{[^}]*\})/.exec(page)?.[1] ?? "{}";
+    const fonds = JSON.parse(table.replace(/(\w+):/g, '"$1":')) as Record<string, string>;
+    expect(fonds).toEqual(Object.fromEntries(THEMES.map((t) => [t.k, t.bg])));
+    expect(/<meta name="theme-color" content="([^"]+)"/.exec(page)?.[1]).toBe(THEMES[0]?.bg);
+  });
+
   it("lists the four themes, the default first", () => {
     expect(THEMES.map((t) => t.k)).toEqual(["ardoise", "foret", "nuit", "clair"]);
   });

@@ -21,9 +21,9 @@ export const THEMES: readonly Readonly<Theme>[] = Object.freeze([
     line: "#2c3745",
     text: "#d8dee7",
     muted: "#8b96a6",
-    acc: "#3d8bfd",
+    acc: "#5e9ffd",
     up: "#26a69a",
-    down: "#ef5350",
+    down: "#f05957",
   }),
   Object.freeze({
     k: "foret",
@@ -43,9 +43,9 @@ export const THEMES: readonly Readonly<Theme>[] = Object.freeze([
     line: "#252d42",
     text: "#ccd3e4",
     muted: "#7d87a1",
-    acc: "#2962ff",
+    acc: "#638dff",
     up: "#00c9a7",
-    down: "#f23645",
+    down: "#f23e4c",
   }),
   Object.freeze({
     k: "clair",
@@ -53,10 +53,10 @@ export const THEMES: readonly Readonly<Theme>[] = Object.freeze([
     panel: "#ffffff",
     line: "#e3e8ef",
     text: "#111827",
-    muted: "#8b95a3",
-    acc: "#2d7ff9",
-    up: "#0e9e7e",
-    down: "#d8402f",
+    muted: "#646f7e",
+    acc: "#065cdc",
+    up: "#0b7c63",
+    down: "#cb3726",
   }),
 ]);
 

@@ -2,7 +2,7 @@
 import { act, cleanup, fireEvent, screen, within } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import type { Alerte, ListeSuivie, NoteValeur } from "../../state/etat.ts";
-import { magasinEssai, rendreAvec } from "../rendu.essai.tsx";
+import { magasinEssai, payloadFrame, rendreAvec } from "../rendu.essai.tsx";
 import { BarreHaute } from "./BarreHaute.tsx";
 import { BoutonSuivre } from "./BoutonsValeur.tsx";
 import { initialesCompte } from "./compte.ts";
@@ -29,7 +29,7 @@ describe("exchange and class menus", () => {
     expect(boutonPlace().getAttribute("aria-expanded")).toBe("true");
     expect(within(menuOuvert() as HTMLElement).getByText("Vue d'ensemble")).toBeTruthy();
     expect(entrees()).toEqual([
-      "🌍Afrique — les 18 placesCapitalisation, classement des bourses, indices panafricains",
+      "Afrique — les 18 placesCapitalisation, classement des bourses, indices panafricains",
       "✓BRVMAbidjan · 3 actions · FCFA · séance du 5 août2 classes",
       "CasablancaCasablanca · 2 actions · MAD · séance du 4 août1 classe",
     ]);
@@ -81,7 +81,7 @@ describe("exchange and class menus", () => {
   it("shows the globe, Africa and 18 on the Africa screen, and empty labels without a market", () => {
     const m = magasinEssai({ ecran: "afrique" });
     rendreAvec(m, <BarreHaute />);
-    expect(boutonPlace().textContent).toBe("🌍Afrique18");
+    expect(boutonPlace().textContent).toBe("Afrique18");
     fireEvent.click(boutonPlace());
     fireEvent.click(screen.getByRole("menuitemradio", { name: /Afrique/ }));
     expect(m.e().go).toHaveBeenCalledWith("afrique");
@@ -91,6 +91,53 @@ describe("exchange and class menus", () => {
     expect(boutonClasse().textContent).toBe("");
     fireEvent.click(boutonClasse());
     expect(entrees()).toEqual([]);
+  });
+});
+
+describe("menus by keyboard and outside clicks", () => {
+  it("counts the exchanges it lists in its heading", () => {
+    const D = payloadFrame();
+    const une = { ...D, marches: D.marches?.slice(0, 1) };
+    rendreAvec(magasinEssai({ D: une }), <BarreHaute />);
+    fireEvent.click(boutonPlace());
+    expect(within(menuOuvert() as HTMLElement).getByText("Place — 1 marché")).toBeTruthy();
+  });
+
+  it("closes on a click whose element stops it from bubbling", () => {
+    rendreAvec(magasinEssai(), <BarreHaute />);
+    const arret = document.createElement("button");
+    arret.addEventListener("click", (e) => e.stopPropagation());
+    document.body.append(arret);
+    fireEvent.click(boutonPlace());
+    fireEvent.click(arret);
+    expect(menuOuvert()).toBeNull();
+    arret.remove();
+  });
+
+  it("focuses the checked entry, moves with arrows, Home and End, and gives the focus back", () => {
+    const m = magasinEssai({ D: payloadFrame(), ecran: "marche" });
+    rendreAvec(m, <BarreHaute />);
+    const focus = () => document.activeElement?.textContent ?? "";
+    fireEvent.click(boutonPlace());
+    expect(focus()).toMatch(/^✓BRVM/);
+    const menu = menuOuvert() as HTMLElement;
+    fireEvent.keyDown(menu, { key: "ArrowDown" });
+    expect(focus()).toMatch(/^Casablanca/);
+    fireEvent.keyDown(menu, { key: "ArrowDown" });
+    expect(focus()).toMatch(/^Afrique/);
+    fireEvent.keyDown(menu, { key: "End" });
+    expect(focus()).toMatch(/^Casablanca/);
+    fireEvent.keyDown(menu, { key: "Home" });
+    expect(focus()).toMatch(/^Afrique/);
+    fireEvent.keyDown(menu, { key: "ArrowUp" });
+    expect(focus()).toMatch(/^Casablanca/);
+    fireEvent.keyDown(document.body, { key: "Escape" });
+    expect(menuOuvert()).toBeNull();
+    expect(document.activeElement).toBe(boutonPlace());
+
+    fireEvent.click(boutonClasse());
+    fireEvent.click(screen.getByRole("menuitemradio", { name: /Obligations/ }));
+    expect(document.activeElement).toBe(boutonClasse());
   });
 });
 
@@ -109,19 +156,25 @@ describe("right-hand group", () => {
     localStorage.setItem("zeb1_user", "awa.diop@exemple.ci");
     rendreAvec(m, <BarreHaute />);
     fireEvent.click(boutonPlace());
-    fireEvent.click(bouton("Compte"));
+    fireEvent.click(bouton(/^Compte/));
     expect(menuOuvert()).toBeNull();
     expect(m.e().setComptePanel).toHaveBeenCalledTimes(1);
-    expect(bouton("Compte").textContent).toBe("AW");
+    expect(bouton(/^Compte/).textContent).toBe("AW");
   });
 
   it("switches the theme through the store and remembers it", () => {
     const m = magasinEssai();
     rendreAvec(m, <BarreHaute />);
     fireEvent.click(document.querySelector(".tb-theme") as HTMLElement);
-    expect(entrees()).toEqual(["✓Ardoise", "Forêt", "Nuit", "Clair"]);
+    // The language entries follow; the stylesheet shows them only where the switch is hidden.
+    expect(entrees()).toEqual(["✓Ardoise", "Forêt", "Nuit", "Clair", "✓Français", "English"]);
     fireEvent.click(screen.getByRole("menuitemradio", { name: /Clair/ }));
     expect(m.e().setTheme).toHaveBeenCalledWith("clair", true);
+    expect(menuOuvert()).toBeNull();
+
+    fireEvent.click(document.querySelector(".tb-theme") as HTMLElement);
+    fireEvent.click(screen.getByRole("menuitemradio", { name: "English" }));
+    expect(document.documentElement.lang).toBe("en");
     expect(menuOuvert()).toBeNull();
   });
 });

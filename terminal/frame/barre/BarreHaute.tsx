@@ -63,25 +63,35 @@ function Marque() {
 }
 
 export function BarreHaute() {
+  const { L } = useLangue();
   const sym = useTerminal((e) => e.sym);
   const [ouvert, poserOuvert] = useState<MenuOuvert>(null);
   const barre = useRef<HTMLElement>(null);
 
+  // Closing by Escape or by a choice gives the focus back to the menu's button; an outside click
+  // leaves it where the click put it.
+  const fermerVersBouton = useCallback(() => {
+    const bouton = barre.current?.querySelector<HTMLElement>('.tb-mb[aria-expanded="true"]');
+    poserOuvert(null);
+    bouton?.focus();
+  }, []);
   const fermer = useCallback(() => poserOuvert(null), []);
   const basculer = useCallback((menu: Exclude<MenuOuvert, null>) => {
     poserOuvert((actuel) => (actuel === menu ? null : menu));
   }, []);
 
-  // Any click outside the bar closes the open menu.
+  // Any click outside the bar closes the open menu. The capture phase sees the click before any
+  // button, panel header or chart frame that stops it on its way up.
   useEffect(() => {
+    if (ouvert === null) return;
     const surClic = (e: MouseEvent) => {
       const cible = e.target;
       if (cible instanceof Node && barre.current?.contains(cible)) return;
       poserOuvert(null);
     };
-    document.addEventListener("click", surClic);
-    return () => document.removeEventListener("click", surClic);
-  }, []);
+    document.addEventListener("click", surClic, true);
+    return () => document.removeEventListener("click", surClic, true);
+  }, [ouvert]);
 
   // Escape closes an open menu and only that (the shortcut handler leaves it to the menu).
   useEffect(() => {
@@ -89,11 +99,11 @@ export function BarreHaute() {
     const surTouche = (e: KeyboardEvent) => {
       if (e.key !== "Escape") return;
       e.preventDefault();
-      poserOuvert(null);
+      fermerVersBouton();
     };
     document.addEventListener("keydown", surTouche);
     return () => document.removeEventListener("keydown", surTouche);
-  }, [ouvert]);
+  }, [ouvert, fermerVersBouton]);
 
   return (
     <header className="tbar" ref={barre}>
@@ -107,16 +117,20 @@ export function BarreHaute() {
         <BoutonFavori />
       </span>
       <span className="tb-sep tb-rang" aria-hidden="true" />
-      <nav className="tb-nav">
+      <nav className="tb-nav" aria-label={L.tbar.navPlace}>
         <span className="tb-menu">
           <BoutonPlace ouvert={ouvert === "place"} basculer={() => basculer("place")} />
-          <MenuPlace ouvert={ouvert === "place"} fermer={fermer} />
+          <MenuPlace ouvert={ouvert === "place"} fermer={fermerVersBouton} />
         </span>
         <span className="tb-fil" aria-hidden="true">
           ›
         </span>
         <span className="tb-menu">
-          <MenuClasse ouvert={ouvert === "classe"} basculer={() => basculer("classe")} fermer={fermer} />
+          <MenuClasse
+            ouvert={ouvert === "classe"}
+            basculer={() => basculer("classe")}
+            fermer={fermerVersBouton}
+          />
         </span>
         <PuceFiltre />
       </nav>
@@ -124,7 +138,11 @@ export function BarreHaute() {
         <PenduleBarre />
         <PoulsReseau />
         <span className="tb-menu">
-          <MenuTheme ouvert={ouvert === "theme"} basculer={() => basculer("theme")} fermer={fermer} />
+          <MenuTheme
+            ouvert={ouvert === "theme"}
+            basculer={() => basculer("theme")}
+            fermer={fermerVersBouton}
+          />
         </span>
         <ChoixLangue />
         <BoutonSupport />

@@ -2,15 +2,17 @@
 import { useMemo } from "react";
 import { CLE_UTILISATEUR, lireStockage } from "../../lib/api.ts";
 import type { EtatTerminal } from "../../state/etat.ts";
-import { egaliteSuperficielle, useTerminal } from "../../state/FournisseurTerminal.tsx";
+import { egaliteSuperficielle, useMagasin, useTerminal } from "../../state/FournisseurTerminal.tsx";
 import { useLangue } from "../../state/langue.tsx";
 import { initialesCompte } from "./compte.ts";
 import { IconeBulle, IconePouls } from "./icones.tsx";
+import { reessayer } from "./reessai.ts";
 
 const selPouls = (e: EtatTerminal) => ({ reseau: e.reseau, charger: e.charger });
 
 export function PoulsReseau() {
   const { L } = useLangue();
+  const magasin = useMagasin();
   const { reseau, charger } = useTerminal(selPouls, egaliteSuperficielle);
   const titre = reseau ? L.tbar.enLigne : L.tbar.horsLigneReessayer;
   return (
@@ -19,14 +21,7 @@ export function PoulsReseau() {
       className={reseau ? "tb-ic pouls" : "tb-ic pouls off"}
       title={titre}
       aria-label={titre}
-      onClick={() => {
-        // The loader reports its own failure through `reseau`.
-        try {
-          Promise.resolve(charger()).catch(() => undefined);
-        } catch {
-          // a loader that throws at once changes nothing here
-        }
-      }}
+      onClick={() => void reessayer(charger, () => magasin?.lire() ?? null, L.tbar.toujoursHorsLigne)}
     >
       <IconePouls coupe={!reseau} />
     </button>
@@ -42,8 +37,8 @@ export function BoutonSupport() {
     <button
       type="button"
       className={on ? "tb-txt support on" : "tb-txt support"}
+      // The visible words are the name (the title explains them); with the words hidden, the title names it.
       title={L.support.bouton}
-      aria-label={L.support.bouton}
       aria-pressed={on}
       onClick={() => set((v) => !v)}
     >
@@ -65,7 +60,8 @@ export function BoutonCompte({ fermerMenus }: { fermerMenus: () => void }) {
       type="button"
       className={on ? "tb-compte on" : "tb-compte"}
       title={L.tbar.compte}
-      aria-label={L.tbar.compte}
+      // The name holds the letters shown, so a voice command saying them finds the button.
+      aria-label={`${L.tbar.compte} ${lettres}`}
       aria-expanded={on}
       onClick={() => {
         fermerMenus();

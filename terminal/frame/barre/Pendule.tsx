@@ -1,11 +1,10 @@
 // The market clock: the exchange's local time on seven-segment digits, redrawn every second.
 import { useEffect, useState } from "react";
 import { formaterJourMois } from "../../lib/format.ts";
-import { horlogePlace } from "../../lib/horloge.ts";
 import type { Marche, Payload } from "../../lib/modele.ts";
 import type { Sources } from "../../state/etat.ts";
 import { useLangue } from "../../state/langue.tsx";
-import { segmentsAllumes, sourcesEnDirect, titrePendule } from "./pendule.ts";
+import { horlogeBarre, segmentsAllumes, sourcesEnDirect, titrePendule } from "./pendule.ts";
 
 // One digit cell, 10 × 18: each segment a short bar; unlit ones stay faint, the ghost "8".
 const FORMES: Readonly<Record<string, string>> = Object.freeze({
@@ -70,7 +69,7 @@ export function Pendule({ D, place, m, sources, profil }: ProprietesPendule) {
   }, []);
 
   if (!D) return null;
-  const h = horlogePlace(D, place, instant);
+  const h = horlogeBarre(D, place, instant);
   const seance = m?.seance ?? D.seance;
   const titre = titrePendule(h, seance, sourcesEnDirect(sources), profil, L);
 
@@ -85,7 +84,9 @@ export function Pendule({ D, place, m, sources, profil }: ProprietesPendule) {
         </>
       ) : null}
       <span className="pend-s">
-        {L.src.clotures} <b className="num">{formaterJourMois(seance)}</b>
+        {/* A narrow bar keeps the date and lets the words go to assistive technology alone */}
+        <span className="pend-mots">{L.src.clotures} </span>
+        <b className="num">{formaterJourMois(seance)}</b>
       </span>
     </div>
   );

@@ -97,3 +97,26 @@ export function IconePouls({ coupe }: { coupe: boolean }) {
     </Icone>
   );
 }
+
+/** Africa on a globe, in fixed colours like the flags it stands beside: no emoji font is needed. */
+export function Globe({ taille = 14 }: { taille?: number }) {
+  return (
+    <svg
+      className="globe"
+      width={taille}
+      height={taille}
+      viewBox="0 0 16 16"
+      aria-hidden="true"
+      focusable="false"
+    >
+      <circle cx="8" cy="8" r="7.25" fill="#2f7fd1" stroke="#1d5b9c" strokeWidth="0.75" />
+      <path
+        d="M5.6 2.3c1.3-.4 2.9-.3 3.9.3.4.3.2.9.6 1.3.6.6 1.7.5 2.1 1.3.3.6-.1 1.3-.5 1.8-.5.6-.6 1.4-.7 2.2-.1.9-.6 1.7-1.2 2.4-.5.6-.8 1.5-1.5 1.8-.6.2-1-.5-1.1-1.1-.2-.9-.2-1.8-.7-2.6-.3-.5-.9-.8-1.1-1.4-.2-.5 0-1.1-.4-1.5-.5-.4-1.3-.3-1.7-.8-.4-.6.1-1.4.6-1.8.5-.4 1.1-.6 1.7-.9Z"
+        fill="#4caf50"
+        stroke="#2e7d32"
+        strokeWidth="0.5"
+        strokeLinejoin="round"
+      />
+    </svg>
+  );
+}

@@ -6,7 +6,7 @@ import type { HorlogePlace } from "../../lib/horloge.ts";
 import type { Payload } from "../../lib/modele.ts";
 import { TEXTES } from "../../lib/textes/index.ts";
 import { Pendule } from "./Pendule.tsx";
-import { segmentsAllumes, sourcesEnDirect, titrePendule } from "./pendule.ts";
+import { horlogeBarre, segmentsAllumes, sourcesEnDirect, titrePendule } from "./pendule.ts";
 
 beforeEach(() => choisirLocale("fr"));
 afterEach(() => {
@@ -77,6 +77,34 @@ describe("Pendule", () => {
     act(() => vi.advanceTimersByTime(1000));
     expect(heure()).toBe("10:15:08");
     expect(document.querySelector(".pend-s")?.textContent).toBe("clôture du 5 août");
+  });
+
+  it("keeps ticking in the zone when the live feed answered, with the feed's open state", () => {
+    vi.useFakeTimers();
+    vi.setSystemTime(new Date("2026-08-05T10:15:07Z"));
+    const brvm = D.horaires?.brvm;
+    // The feed says closed, at a minute the zone clock has already passed.
+    const vivant: Payload = {
+      ...D,
+      horaires: { brvm: { ...brvm, api: true, heure: "10:14", ouvert: false, creneau: "fermé" } } as never,
+    };
+    render(<Pendule D={vivant} place="brvm" m={null} sources={{ horaires: "api" }} profil="pro" />);
+    const heure = () => document.querySelector(".pend-h")?.getAttribute("aria-label");
+    expect(heure()).toBe("10:15:07");
+    for (const attendu of ["10:15:08", "10:15:09", "10:15:10"]) {
+      act(() => vi.advanceTimersByTime(1000));
+      expect(heure()).toBe(attendu);
+    }
+    expect(document.querySelector(".pend-l.on")).toBeNull();
+    expect(document.querySelector(".pend")?.getAttribute("title")).toContain("séance fermé");
+  });
+
+  it.each([
+    ["a zone the platform does not know", "Mars/Olympus"],
+    ["no zone", undefined],
+  ])("falls back to the feed's own time with %s", (_cas, tz) => {
+    const vivant = { horaires: { brvm: { tz, nom: "BRVM", api: true, heure: "10:14", ouvert: true } } };
+    expect(horlogeBarre(vivant as never, "brvm", Date.parse("2026-08-05T10:15:07Z"))?.heure).toBe("10:14:00");
   });
 
   it("shows only the session date without hours, and nothing without a payload", () => {

@@ -1,6 +1,8 @@
 // What the market clock shows: seven-segment digits and its two-line tooltip.
 import { formaterDate } from "../../lib/format.ts";
-import type { HorlogePlace } from "../../lib/horloge.ts";
+import { type HorlogePlace, horlogePlace } from "../../lib/horloge.ts";
+import type { Payload } from "../../lib/modele.ts";
+import { entree } from "../../lib/payload.ts";
 import type { Textes } from "../../lib/textes/index.ts";
 import type { Sources } from "../../state/etat.ts";
 
@@ -44,4 +46,17 @@ export function titrePendule(
   const date = formaterDate(seance);
   lignes.push(enDirect ? L.src.titreLive(profil || "—", date) : L.src.titreEod(date));
   return lignes.filter((l) => l.trim() !== "").join("\n");
+}
+
+/**
+ * The clock the bar shows at `instant`. The live feed's clock is only hours and minutes, read once per
+ * load: left alone it would stand still for a minute or more. Its open state and session text stay,
+ * while the time itself is read from the exchange's zone each second, as without the feed.
+ */
+export function horlogeBarre(D: Payload | null, place: string, instant: number): HorlogePlace | null {
+  const h = horlogePlace(D, place, instant);
+  const horaire = D ? entree(D.horaires, place) : undefined;
+  if (!h || !horaire || typeof horaire !== "object" || !horaire.api) return h;
+  const zone = horlogePlace({ horaires: { [place]: { ...horaire, api: false } } } as Payload, place, instant);
+  return zone ? { ...h, heure: zone.heure } : h;
 }

@@ -393,6 +393,31 @@ describe("EcranConnexion: language and Google", () => {
     expect(e.erreur()).toBe("");
   });
 
+  it.each([
+    ["disabled", { enabled: false }],
+    ["unreadable", null],
+  ])("clears the button and its help when a later configuration is %s", async (_cas, seconde) => {
+    const g = googleEssai();
+    let appel = 0;
+    const configGoogle = async () => {
+      appel += 1;
+      if (appel === 1) return { enabled: true, client_id: "demo-client" };
+      if (seconde === null) throw new Error("503");
+      return seconde;
+    };
+    const e = monter({ client: { configGoogle }, google: g.chargeur });
+    await act(async () => {});
+    e.lien(F.creer);
+    expect(screen.getByText(F.googleAide)).toBeTruthy();
+    // The language switch asks the server again.
+    await act(async () => {
+      fireEvent.click(screen.getByRole("button", { name: "EN" }));
+    });
+    expect(e.vue.container.querySelectorAll(".cnx-google-b button")).toHaveLength(0);
+    expect(e.vue.container.querySelector(".cnx-google.on")).toBeNull();
+    expect(screen.queryByText(TEXTES.en.cnx.googleAide)).toBeNull();
+  });
+
   it("ignores a configuration that answers after the screen has gone", async () => {
     const config = attente<{ enabled: boolean; client_id?: string }>();
     const g = googleEssai();

@@ -75,10 +75,17 @@ function useBoutonGoogle(
         config = { enabled: false };
       }
       const clientId = config?.enabled === true ? config.client_id : undefined;
-      if (!actif || typeof clientId !== "string" || clientId === "") return;
+      if (!actif) return;
+      // A later answer that turns Google off takes away the button an earlier one drew, and its help.
+      const effacer = () => {
+        hote.current?.replaceChildren();
+        setPret(false);
+      };
+      if (typeof clientId !== "string" || clientId === "") return effacer();
       const gis = await google().catch(() => null);
       const zone = hote.current;
-      if (!actif || !gis || !zone) return;
+      if (!actif) return;
+      if (!gis || !zone) return effacer();
       try {
         zone.replaceChildren();
         gis.initialiser(clientId, (credential) => rappel.current(credential));
@@ -127,7 +134,11 @@ export function EcranConnexion({
     };
   }, []);
 
+  const carte = useRef<HTMLDivElement | null>(null);
+  const focusAvant = useRef(false);
   const poserOccupe = useCallback((o: Occupation) => {
+    if (o !== "" && occupeRef.current === "")
+      focusAvant.current = carte.current?.contains(document.activeElement) ?? false;
     occupeRef.current = o;
     if (monte.current) setOccupe(o);
   }, []);
@@ -217,13 +228,26 @@ export function EcranConnexion({
     setChamps((c) => ({ ...c, [cle]: valeur }));
   };
 
+  // Focus starts on the card's first field. A disabled button loses the focus to the page, so while
+  // a request runs the focus is remembered and given back to the button once it is usable again.
+  useEffect(() => {
+    carte.current?.querySelector<HTMLInputElement>("form input")?.focus();
+  }, []);
+  useEffect(() => {
+    const el = carte.current;
+    if (!el || occupe !== "") return;
+    if (focusAvant.current && !el.contains(document.activeElement))
+      el.querySelector<HTMLButtonElement>("button[type=submit]")?.focus();
+    focusAvant.current = false;
+  }, [occupe]);
+
   const T = L.cnx;
   const libelles = libellesMode(mode, occupe, T);
   const creer = mode === "creer";
 
   return (
     <main className="cnx-ecran">
-      <div className={parti ? "cnx-carte parti" : "cnx-carte"} data-mode={mode}>
+      <div ref={carte} className={parti ? "cnx-carte parti" : "cnx-carte"} data-mode={mode}>
         <ChoixLangue lang={lang} choisir={choisirLangue} />
         <Marque L={L} />
         <h1 className="cnx-titre">{libelles.titre}</h1>

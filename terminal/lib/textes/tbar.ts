@@ -46,6 +46,10 @@ export const fr = {
   ajusterLargeur: "Ajuster la largeur",
   ajusterHauteur: "Ajuster la hauteur",
   cotations: "Cotations",
+  placeMenuN: (n: number) => `Place — ${n} ${pluriel(n, "marché", "marchés")}`,
+  allerTravail: "Aller à l'espace de travail",
+  navPlace: "Place et classe d'actif",
+  toujoursHorsLigne: "Toujours hors ligne : les données restent celles de la réserve.",
 };
 
 export const en: Traduction<typeof fr> = {
@@ -94,4 +98,8 @@ export const en: Traduction<typeof fr> = {
   ajusterLargeur: "Adjust width",
   ajusterHauteur: "Adjust height",
   cotations: "Quotes",
+  placeMenuN: (n: number) => `Exchange — ${n} ${pluriel(n, "market", "markets")}`,
+  allerTravail: "Skip to the work area",
+  navPlace: "Exchange and asset class",
+  toujoursHorsLigne: "Still offline: the data stay those of the reserve.",
 };

@@ -34,7 +34,7 @@ export function MenuClasse({ ouvert, basculer, fermer }: ProprietesMenuBarre) {
         <b>{libelle(courante)}</b>
         {n !== null ? <small className="num">{n}</small> : null}
       </BoutonMenu>
-      <MenuDeroulant ouvert={ouvert} style={STYLE_MENU}>
+      <MenuDeroulant ouvert={ouvert} style={STYLE_MENU} libelle={L.tbar.classeActif}>
         {ouvert ? (
           <>
             <TitreMenu>{L.tbar.classeActif}</TitreMenu>

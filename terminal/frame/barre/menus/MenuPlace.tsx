@@ -7,6 +7,7 @@ import { Drapeau, MenuDeroulant } from "../../../state/atomes/index.ts";
 import type { EtatTerminal } from "../../../state/etat.ts";
 import { egaliteSuperficielle, useTerminal } from "../../../state/FournisseurTerminal.tsx";
 import { useLangue } from "../../../state/langue.tsx";
+import { Globe } from "../icones.tsx";
 import { BoutonMenu, EntreeMenu, type ProprietesMenuBarre, TitreMenu } from "./entrees.tsx";
 
 const STYLE_MENU = { left: 0, right: "auto", width: 290, maxHeight: "min(560px, 72vh)" } as const;
@@ -30,9 +31,7 @@ export function BoutonPlace({ ouvert, basculer }: Pick<ProprietesMenuBarre, "ouv
     <BoutonMenu ouvert={ouvert} basculer={basculer} classe="tb-place">
       {afrique ? (
         <>
-          <span className="globe" aria-hidden="true">
-            🌍
-          </span>
+          <Globe />
           <b>{L.ecrans.afrique.label}</b>
           <small className="num">18</small>
         </>
@@ -63,7 +62,7 @@ export function MenuPlace({ ouvert, fermer }: Pick<ProprietesMenuBarre, "ouvert"
   if (!ouvert) return <MenuDeroulant ouvert={false} style={STYLE_MENU} />;
   const marches = Array.isArray(s.marches) ? s.marches.filter((m) => m && typeof m.code === "string") : [];
   return (
-    <MenuDeroulant ouvert style={STYLE_MENU}>
+    <MenuDeroulant ouvert style={STYLE_MENU} libelle={L.find.place}>
       {s.autorise("afrique") ? (
         <>
           <TitreMenu>{L.tbar.vueDensemble}</TitreMenu>
@@ -74,9 +73,7 @@ export function MenuPlace({ ouvert, fermer }: Pick<ProprietesMenuBarre, "ouvert"
               s.go("afrique");
             }}
           >
-            <span className="globe" aria-hidden="true">
-              🌍
-            </span>
+            <Globe />
             <span className="menu-t">
               <b>{L.tbar.afriqueMenu}</b>
               <small>{L.tbar.afriqueMenuD}</small>
@@ -84,7 +81,8 @@ export function MenuPlace({ ouvert, fermer }: Pick<ProprietesMenuBarre, "ouvert"
           </EntreeMenu>
         </>
       ) : null}
-      <TitreMenu>{L.tbar.placeMenu}</TitreMenu>
+      {/* The heading counts the exchanges listed: a free plan lists one. */}
+      <TitreMenu>{L.tbar.placeMenuN(marches.length)}</TitreMenu>
       {marches.map((m) => {
         const ligne = ligneMarche(m, L);
         return (
@@ -100,7 +98,7 @@ export function MenuPlace({ ouvert, fermer }: Pick<ProprietesMenuBarre, "ouvert"
             <Drapeau code={m.flag} h={13} />
             <span className="menu-t">
               <b>{texte(m.label) || m.code}</b>
-              <small title={ligne}>{ligne}</small>
+              <small>{ligne}</small>
             </span>
           </EntreeMenu>
         );

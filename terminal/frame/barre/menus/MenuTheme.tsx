@@ -22,17 +22,22 @@ function Echantillon({ t }: { t: Readonly<Theme> }) {
 
 const selTheme = (e: EtatTerminal) => ({ theme: e.theme, setTheme: e.setTheme });
 
+const LANGUES = [
+  ["fr", "Français"],
+  ["en", "English"],
+] as const;
+
 export function MenuTheme({ ouvert, basculer, fermer }: ProprietesMenuBarre) {
-  const { L } = useLangue();
+  const { L, lang, choisirLangue } = useLangue();
   const { theme, setTheme } = useTerminal(selTheme, egaliteSuperficielle);
   const nom = (k: string) => (Object.hasOwn(L.themes, k) ? L.themes[k as keyof typeof L.themes] : k);
   return (
     <>
       <BoutonMenu ouvert={ouvert} basculer={basculer} classe="tb-theme" titre={L.tbar.theme}>
         <IconePalette />
-        <span className="vh">{nom(theme)}</span>
+        <span className="vh">{`${L.tbar.theme} · ${nom(theme)}`}</span>
       </BoutonMenu>
-      <MenuDeroulant ouvert={ouvert} style={STYLE_MENU}>
+      <MenuDeroulant ouvert={ouvert} style={STYLE_MENU} libelle={L.tbar.theme}>
         {ouvert ? (
           <>
             <TitreMenu>{L.tbar.theme}</TitreMenu>
@@ -47,6 +52,21 @@ export function MenuTheme({ ouvert, basculer, fermer }: ProprietesMenuBarre) {
               >
                 <Echantillon t={t} />
                 <b>{nom(t.k)}</b>
+              </EntreeMenu>
+            ))}
+            {/* Where the bar has no room for its language switch, the language is chosen here. */}
+            <TitreMenu classe="si-etroit">{L.tbar.langue}</TitreMenu>
+            {LANGUES.map(([l, nomLangue]) => (
+              <EntreeMenu
+                key={l}
+                classe="si-etroit"
+                coche={l === lang}
+                choisir={() => {
+                  fermer();
+                  choisirLangue(l);
+                }}
+              >
+                <span lang={l}>{nomLangue}</span>
               </EntreeMenu>
             ))}
           </>

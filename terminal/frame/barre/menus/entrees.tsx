@@ -41,9 +41,9 @@ export function BoutonMenu({
   );
 }
 
-export function TitreMenu({ children }: { children?: ReactNode }) {
+export function TitreMenu({ children, classe }: { children?: ReactNode; classe?: string }) {
   return (
-    <div className="menu-h" role="presentation">
+    <div className={classe ? `menu-h ${classe}` : "menu-h"} role="presentation">
       {children}
     </div>
   );
@@ -54,18 +54,21 @@ export function EntreeMenu({
   choisir,
   children,
   fin,
+  classe,
 }: {
   coche: boolean;
   choisir: () => void;
   children?: ReactNode;
   fin?: ReactNode;
+  classe?: string;
 }) {
+  const base = coche ? "menu-e on" : "menu-e";
   return (
     <button
       type="button"
       role="menuitemradio"
       aria-checked={coche}
-      className={coche ? "menu-e on" : "menu-e"}
+      className={classe ? `${base} ${classe}` : base}
       onClick={choisir}
     >
       <span className="menu-mk" aria-hidden="true">
