@@ -22,7 +22,6 @@ describe("choisirRoute", () => {
     ["/app/assets/../sw.js", { type: "actif", relatif: "sw.js" }],
     ["/api/app1/payload", { type: "relais" }],
     ["//evil.example/api/x", { type: "relais" }],
-    ["http://evil.example/api/x", { type: "relais" }],
     ["/", { type: "accueil" }],
     ["/app/../etc/passwd", { type: "refus", statut: 404, texte: "introuvable" }],
     ["/app/%2e%2e/%2e%2e/etc/passwd", { type: "refus", statut: 404, texte: "introuvable" }],

@@ -2,10 +2,12 @@ import { describe, expect, it } from "vitest";
 import {
   appelAutorise,
   cheminDans,
+  cibleLocale,
   cleAutorisee,
   hoteAccepte,
   lienExterne,
   nomDeBase,
+  occurrences,
   relatifDepuisChemin,
 } from "./surete.ts";
 
@@ -59,6 +61,28 @@ describe("hoteAccepte", () => {
     [undefined, false],
   ])("%j → %j", (hote, attendu) => {
     expect(hoteAccepte(hote, 43917)).toBe(attendu);
+  });
+});
+
+describe("cibleLocale", () => {
+  it.each([
+    ["/api/x?q=1", "/api/x?q=1"],
+    ["//evil.example/api/x", "//evil.example/api/x"],
+    ["http://127.0.0.1:43917/api/x?q=1", "/api/x?q=1"],
+    ["HTTP://LOCALHOST:43917/app/", "/app/"],
+    ["http://evil.example/api/x", null],
+    ["http://127.0.0.1:43918/api/x", null],
+    ["http://moi@127.0.0.1:43917/api/x", null],
+    ["https://127.0.0.1:43917/api/x", null],
+    ["127.0.0.1:43917", null],
+    ["*", null],
+    ["", null],
+  ])("%j → %j", (cible, attendu) => {
+    expect(cibleLocale(cible, 43917)).toBe(attendu);
+  });
+
+  it("counts a header in any letter case", () => {
+    expect(occurrences(["Host", "a", "X", "b", "host", "c"], "host")).toBe(2);
   });
 });
 

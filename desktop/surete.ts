@@ -41,6 +41,29 @@ export function hoteAccepte(hote: string | undefined, port: number): boolean {
   return h === `127.0.0.1:${port}` || h === `localhost:${port}`;
 }
 
+/** How many times a header appears in raw pairs: a second Host could name another site. */
+export function occurrences(brutes: readonly string[], nom: string): number {
+  let n = 0;
+  for (let i = 0; i < brutes.length; i += 2) if (brutes[i]!.toLowerCase() === nom) n += 1;
+  return n;
+}
+
+/**
+ * A request target as an origin-form path, or null when it names another authority: an absolute
+ * form is taken only when it names us, and "*" or an authority form never.
+ */
+export function cibleLocale(cible: string, port: number): string | null {
+  if (cible.startsWith("/")) return cible;
+  if (!/^http:\/\//i.test(cible)) return null;
+  try {
+    const url = new URL(cible);
+    if (url.username || url.password || !hoteAccepte(url.host, port)) return null;
+    return url.pathname + url.search;
+  } catch {
+    return null;
+  }
+}
+
 /** Reserve keys the page may use: the kept session is the shell's own. */
 export function cleAutorisee(cle: unknown): cle is string {
   return typeof cle === "string" && /^[a-z0-9_-]{1,64}$/.test(cle) && cle !== "session";
