@@ -105,7 +105,9 @@ describe("main", () => {
     const premier = new HoteDouble();
     const bureau = await lancer(premier);
     await premier.fenetre!.appeler("session.garder", ["jeton-1"]);
-    expect(await premier.fenetre!.appeler("garder", ["payload", '{"v":1}'])).toMatchObject({ ok: true });
+    expect(await premier.fenetre!.appeler("garder", ["payload", { texte: '{"v":1}' }])).toMatchObject({
+      ok: true,
+    });
     await bureau.fermer();
 
     // First port now taken by another program: another origin, an empty page storage.
@@ -115,10 +117,19 @@ describe("main", () => {
     expect(relance.port).toBe(ports[1]);
     expect(second.fenetre!.options.jeton).toEqual({ cle: "zeb1_token", valeur: "jeton-1" });
     expect(second.stockage.get("zeb1_token")).toBe("jeton-1");
-    expect(await second.fenetre!.appeler("lire", ["payload"])).toBe('{"v":1}');
+    expect(await second.fenetre!.appeler("lire", ["payload"])).toEqual({ texte: '{"v":1}', genre: "texte" });
 
     await second.fenetre!.appeler("session.garder", [null]);
     expect(await readdir(join(dossier, "utilisateur", "reserve"))).toEqual(["payload.bin"]);
+  });
+
+  it("removes at start the temporary files an interrupted write left, and only those", async () => {
+    const reserve = join(dossier, "utilisateur", "reserve");
+    await mkdir(reserve, { recursive: true });
+    await writeFile(join(reserve, `.payload.bin.${process.pid}-0a1b2c3d.tmp`), "à moitié");
+    await writeFile(join(reserve, "autre.txt"), "x");
+    await lancer();
+    expect(await readdir(reserve)).toEqual(["autre.txt"]);
   });
 
   it("never replaces a token already in the page", async () => {
@@ -187,7 +198,7 @@ describe("main", () => {
     const hote = new HoteDouble();
     const journal = journalEnMemoire();
     await lancer(hote, journal);
-    expect(await hote.fenetre!.appeler("garder", ["payload", "1"])).toEqual({
+    expect(await hote.fenetre!.appeler("garder", ["payload", { texte: "1" }])).toEqual({
       ok: false,
       motif: "chiffrement-indisponible",
     });

@@ -7,6 +7,7 @@ import { fileURLToPath, pathToFileURL } from "node:url";
 import { creerAppelsPont } from "./appelsPont.ts";
 import { creerChiffreurUtilisateur } from "./chiffrement.ts";
 import { creerClient } from "./client.ts";
+import { nettoyerTemporaires } from "./fichiers.ts";
 import { creerFront, type Front } from "./front.ts";
 import { creerHoteChromium } from "./hote/chromium.ts";
 import type { FenetreHote, Hote } from "./hote/hote.ts";
@@ -157,6 +158,12 @@ export async function demarrerBureau(hote: Hote, reglages: ReglagesBureau): Prom
     });
   }
 
+  // Writes cut short by an earlier run leave their temporary files; nothing else ever removes them.
+  await Promise.all([
+    nettoyerTemporaires(RESERVE),
+    nettoyerTemporaires(CACHE, true),
+    nettoyerTemporaires(reglages.dossier),
+  ]);
   await hote.pret();
   await menu();
   try {

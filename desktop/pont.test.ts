@@ -159,6 +159,17 @@ describe("page bridge", () => {
     await expect(reserve.garder("payload", { n: 1n })).rejects.toThrow();
   });
 
+  it("keeps the payload's text as received and gives back that very text", async () => {
+    const { appels } = await shell();
+    const page = charger(appels);
+    const { reserve } = page.fenetre.zeb!;
+    const texte = '{"v":{"marches":[{"code":"brvm"}]},"ctx":"7·pro","at":"2026-08-05T18:00:00.000Z"}';
+    expect(await reserve.garder("payload", texte)).toMatchObject({ ok: true });
+    // Sent as it is, not serialised again into a JSON string.
+    expect(page.appels.at(-1)).toEqual(["garder", ["payload", { texte }]]);
+    expect(await reserve.lire("payload")).toBe(texte);
+  });
+
   it("puts the kept token in an empty page and leaves a page's own token alone", async () => {
     const s = await shell();
     await s.garder("jeton-garde");

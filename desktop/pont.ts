@@ -59,11 +59,19 @@ const CORPS = String.raw`
     throw new TypeError("contenu non pris en charge");
   };
 
+  // A text is kept as it is (the payload as received: never parsed or serialised again here) and
+  // read back as the same text; any other value is serialised and read back as a value.
   const reserve = Object.freeze({
-    garder: async (cle, valeur) => appeler("garder", String(cle), JSON.stringify(valeur === undefined ? null : valeur)),
+    garder: async (cle, valeur) =>
+      appeler(
+        "garder",
+        String(cle),
+        typeof valeur === "string" ? { texte: valeur } : { json: JSON.stringify(valeur === undefined ? null : valeur) },
+      ),
     lire: async (cle) => {
-      const texte = await appeler("lire", String(cle));
-      return typeof texte === "string" ? JSON.parse(texte) : null;
+      const garde = await appeler("lire", String(cle));
+      if (!garde || typeof garde.texte !== "string") return null;
+      return garde.genre === "texte" ? garde.texte : JSON.parse(garde.texte);
     },
     vider: async () => appeler("vider"),
     chiffre: async () => appeler("chiffre"),
