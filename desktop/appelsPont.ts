@@ -3,7 +3,7 @@ import { writeFile } from "node:fs/promises";
 import type { Journal } from "./journal.ts";
 import type { Reserve, ResultatReserve, TexteGarde } from "./reserve.ts";
 import type { SessionGardee } from "./session.ts";
-import { cleAutorisee, lienExterne, nomDeBase } from "./surete.ts";
+import { cleAutorisee, lienExterne, nomDeBase, valeurMiroir } from "./surete.ts";
 
 export type AppelsPont = (op: string, args: readonly unknown[]) => Promise<unknown>;
 
@@ -87,6 +87,15 @@ export function creerAppelsPont(deps: DependancesPont): AppelsPont {
       }
       case "session.lire":
         return session.lireSession();
+      case "miroir.garder": {
+        if (!valeurMiroir(a, b)) return { ok: false, motif: "valeur-invalide" } satisfies RefusReserve;
+        const generation = await ecriture(journal, "session", () =>
+          session.garderMiroir(a as string, b as string | null),
+        );
+        return generation === null
+          ? { ok: false, motif: "chiffrement-indisponible" }
+          : { ok: true, generation };
+      }
       case "session.garder":
         if (a !== null && typeof a !== "string") throw new Error("jeton invalide");
         return ecriture(journal, "session", () => session.garderSession(a));

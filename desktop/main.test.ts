@@ -115,13 +115,59 @@ describe("main", () => {
     const second = new HoteDouble();
     const relance = await lancer(second);
     expect(relance.port).toBe(ports[1]);
-    expect(second.fenetre!.options.jeton).toEqual({ cle: "zeb1_token", valeur: "jeton-1" });
     expect(second.stockage.get("zeb1_token")).toBe("jeton-1");
     expect(await second.fenetre!.appeler("lire", ["payload"])).toEqual({ texte: '{"v":1}', genre: "texte" });
 
     await second.fenetre!.appeler("session.garder", [null]);
     expect(await readdir(join(dossier, "utilisateur", "reserve"))).toEqual(["payload.bin"]);
   });
+
+  it.each<[string, Record<string, string>, Record<string, string | undefined>]>([
+    [
+      "an empty storage (another origin)",
+      {},
+      { "zeb-terminal-attente": '[{"id":"note-0-1"}]', zeb1_horsligne_ctx: "7·pro", zeb1_bureau_miroir: "3" },
+    ],
+    [
+      "an older copy",
+      { "zeb-terminal-attente": "[]", zeb1_horsligne_ctx: "9·free", zeb1_bureau_miroir: "1" },
+      { "zeb-terminal-attente": '[{"id":"note-0-1"}]', zeb1_horsligne_ctx: "7·pro", zeb1_bureau_miroir: "3" },
+    ],
+    [
+      "the copy last kept, changed since",
+      { "zeb-terminal-attente": "[]", zeb1_bureau_miroir: "3" },
+      { "zeb-terminal-attente": "[]", zeb1_horsligne_ctx: undefined, zeb1_bureau_miroir: "3" },
+    ],
+  ])(
+    "takes the offline queue and reserve context along with the session, into %s",
+    async (_cas, avant, apres) => {
+      const premier = new HoteDouble();
+      const bureau = await lancer(premier);
+      const f = premier.fenetre!;
+      await f.appeler("session.garder", ["jeton-1"]);
+      await f.appeler("miroir.garder", ["zeb1_horsligne_ctx", "9·free"]);
+      await f.appeler("miroir.garder", ["zeb-terminal-attente", '[{"id":"note-0-1"}]']);
+      expect(await f.appeler("miroir.garder", ["zeb1_horsligne_ctx", "7·pro"])).toEqual({
+        ok: true,
+        generation: 3,
+      });
+      expect(await f.appeler("miroir.garder", ["zeb1_token", "vol"])).toEqual({
+        ok: false,
+        motif: "valeur-invalide",
+      });
+      // Clearing the page's reserve leaves them, as it leaves the session.
+      await f.appeler("vider");
+      await bureau.fermer();
+
+      ouverts.push(await occuper(ports[0]!));
+      const second = new HoteDouble();
+      for (const [cle, valeur] of Object.entries(avant)) second.stockage.set(cle, valeur);
+      await lancer(second);
+      expect(second.stockage.get("zeb1_token")).toBe("jeton-1");
+      for (const [cle, valeur] of Object.entries(apres))
+        expect([cle, second.stockage.get(cle)]).toEqual([cle, valeur]);
+    },
+  );
 
   it("removes at start the temporary files an interrupted write left, and only those", async () => {
     const reserve = join(dossier, "utilisateur", "reserve");

@@ -15,8 +15,8 @@ import { AIDE_CHROMIUM, trouverChromium } from "./hote/navigateur.ts";
 import { dossierTelechargements } from "./hote/systeme.ts";
 import { type Journal, journalConsole } from "./journal.ts";
 import { MENU } from "./menu.ts";
-import { LIAISON_PONT, scriptPont } from "./pont.ts";
-import { AMONT, CLE_JETON, DELAI_RELAIS, dossierUtilisateur, PORTS } from "./reglages.ts";
+import { LIAISON_PONT, scriptAmorce, scriptPont } from "./pont.ts";
+import { AMONT, DELAI_RELAIS, dossierUtilisateur, PORTS } from "./reglages.ts";
 import { creerRelais } from "./relais.ts";
 import { creerReserve, type Reserve } from "./reserve.ts";
 import { creerRoutage } from "./routage.ts";
@@ -145,7 +145,7 @@ export async function demarrerBureau(hote: Hote, reglages: ReglagesBureau): Prom
       scriptPont: scriptPont({ origine }),
       liaison: LIAISON_PONT,
       appels,
-      jeton: { cle: CLE_JETON, valeur: await session.lireSession() },
+      amorce: scriptAmorce(await session.lireSession(), await session.lireMiroir()),
       surNouvelleFenetre(adresse) {
         const lien = lienExterne(adresse);
         if (lien) hote.ouvrirNavigateur(lien);

@@ -7,7 +7,7 @@ import { chiffreurDeCle } from "./chiffrement.ts";
 import { dossierTemporaire } from "./outils.essai.ts";
 import { LIAISON_PONT, scriptPont } from "./pont.ts";
 import { creerReserve } from "./reserve.ts";
-import { creerSessionGardee } from "./session.ts";
+import { creerSessionGardee, type SessionGardee } from "./session.ts";
 
 const ORIGINE = "http://127.0.0.1:43917";
 
@@ -54,6 +54,7 @@ async function shell(): Promise<{
   appels: AppelsPont;
   liens: string[];
   garder(j: string | null): Promise<true>;
+  session: SessionGardee;
 }> {
   const dossier = await dossierTemporaire();
   const reserve = creerReserve(join(dossier, "reserve"), chiffreurDeCle(randomBytes(32)));
@@ -65,16 +66,17 @@ async function shell(): Promise<{
     choisirFichier: async () => null,
     ouvrirLien: (a) => liens.push(a),
   });
-  return { appels, liens, garder: (j) => session.garderSession(j) };
+  return { appels, liens, garder: (j) => session.garderSession(j), session };
 }
 
 /** Runs the bridge in a document of its own, as the window would before the page's scripts. */
 function charger(
   appels: AppelsPont,
-  options: { url?: string; principal?: boolean; jeton?: string } = {},
+  options: { url?: string; principal?: boolean; jeton?: string; avant?: Record<string, string> } = {},
 ): Page {
   const stockage = new StockageFactice();
   if (options.jeton) stockage.setItem("zeb1_token", options.jeton);
+  for (const [cle, valeur] of Object.entries(options.avant ?? {})) stockage.setItem(cle, valeur);
   const minuteries: (() => void)[] = [];
   const journal: [string, unknown[]][] = [];
   const echecs = { restants: 0 };
@@ -116,6 +118,7 @@ function charger(
 }
 
 const miroir = (page: Page) => page.appels.filter(([op]) => op === "session.garder").map(([, [j]]) => j);
+const miroirPage = (page: Page) => page.appels.filter(([op]) => op === "miroir.garder").map(([, a]) => a);
 
 describe("page bridge", () => {
   it("offers zeb with its members in order, and hides the binding", async () => {
@@ -166,7 +169,7 @@ describe("page bridge", () => {
     const texte = '{"v":{"marches":[{"code":"brvm"}]},"ctx":"7·pro","at":"2026-08-05T18:00:00.000Z"}';
     expect(await reserve.garder("payload", texte)).toMatchObject({ ok: true });
     // Sent as it is, not serialised again into a JSON string.
-    expect(page.appels.at(-1)).toEqual(["garder", ["payload", { texte }]]);
+    expect(page.appels.filter(([op]) => op === "garder")).toEqual([["garder", ["payload", { texte }]]]);
     expect(await reserve.lire("payload")).toBe(texte);
   });
 
@@ -210,6 +213,31 @@ describe("page bridge", () => {
     page.tour();
     expect(miroir(page)).toEqual(["jeton-1", null]);
     await vi.waitFor(async () => expect(await s.appels("session.lire", [])).toBeNull());
+  });
+
+  it("keeps the shell told of the page's queue and reserve context, and notes the generation kept", async () => {
+    const s = await shell();
+    // Never seen by the mirror (the first start after an update): what the page holds goes once.
+    const page = charger(s.appels, { avant: { "zeb-terminal-attente": "[1]" } });
+    await vi.waitFor(() => expect(page.stockage.getItem("zeb1_bureau_miroir")).toBe("2"));
+    page.stockage.setItem("zeb1_horsligne_ctx", "7·pro");
+    page.stockage.removeItem("zeb-terminal-attente");
+    page.stockage.setItem("autre", "x");
+    await vi.waitFor(() => expect(page.stockage.getItem("zeb1_bureau_miroir")).toBe("4"));
+    expect(miroirPage(page)).toEqual([
+      ["zeb-terminal-attente", "[1]"],
+      ["zeb1_horsligne_ctx", null],
+      ["zeb1_horsligne_ctx", "7·pro"],
+      ["zeb-terminal-attente", null],
+    ]);
+    expect(await s.session.lireMiroir()).toEqual({ generation: 4, cles: { zeb1_horsligne_ctx: "7·pro" } });
+
+    // A page that has seen the mirror sends nothing at start.
+    const suivante = charger(s.appels, { avant: { zeb1_bureau_miroir: "4", zeb1_horsligne_ctx: "7·pro" } });
+    await vi.waitFor(() => expect(suivante.appels.map(([op]) => op)).toContain("session.lire"));
+    await new Promise((ok) => setTimeout(ok, 20));
+    suivante.tour();
+    expect(miroirPage(suivante)).toEqual([]);
   });
 
   it("sees at the next turn a change made behind its back, and sends again what failed", async () => {

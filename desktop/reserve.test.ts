@@ -187,9 +187,10 @@ describe("encrypted reserve", () => {
     const reserve = reserveAvec();
     await reserve.ecrireReserve("payload", ENTREE);
     await reserve.ecrireReserve("session", { jeton: "t" });
+    await reserve.ecrireReserve("session-page", { generation: 1, cles: {} });
     await writeFile(join(reserveDir, ".payload.bin.1-ab.tmp"), "reste");
     await reserve.viderReserve();
-    expect(await readdir(reserveDir)).toEqual(["session.bin"]);
+    expect((await readdir(reserveDir)).sort()).toEqual(["session-page.bin", "session.bin"]);
     await creerReserve(join(dossier, "absent"), chiffreurIndisponible).viderReserve();
   });
 

@@ -9,6 +9,7 @@ import { promisify } from "node:util";
 import { createGzip, gunzip } from "node:zlib";
 import { type Chiffreur, ENTETE_SCELLE, type Scellement } from "./chiffrement.ts";
 import { creerDossierPrive, ecrireAtomique } from "./fichiers.ts";
+import { ENTREES_BUREAU } from "./surete.ts";
 
 const decompresser = promisify(gunzip);
 
@@ -26,7 +27,8 @@ export interface TexteGarde {
   genre: Genre;
 }
 
-export const FICHIER_SESSION = "session.bin";
+/** Entries a clearing of the page's reserve never touches. */
+const FICHIERS_BUREAU = new Set(ENTREES_BUREAU.map((cle) => `${encodeURIComponent(cle)}.bin`));
 
 export function fichierReserve(cle: string): string {
   return `${encodeURIComponent(cle)}.bin`;
@@ -36,8 +38,8 @@ export interface Reserve {
   chiffre(): boolean;
   ecrireReserve(cle: string, valeur: unknown): Promise<ResultatReserve>;
   lireReserve(cle: string): Promise<unknown>;
-  /** Removes every entry but those named (the kept session always stays). */
-  viderReserve(garder?: readonly string[]): Promise<void>;
+  /** Removes every entry but the shell's own (the kept session and what follows it). */
+  viderReserve(): Promise<void>;
   /** A value already in text, as the bridge carries it. */
   ecrireTexte(cle: string, texte: string, genre?: Genre): Promise<ResultatReserve>;
   lireTexte(cle: string): Promise<TexteGarde | null>;
@@ -149,13 +151,12 @@ export function creerReserve(dossier: string, chiffreur: Chiffreur): Reserve {
         return null;
       }
     },
-    viderReserve: (garder = []) =>
+    viderReserve: () =>
       enFile(async () => {
-        const restent = new Set([FICHIER_SESSION, ...garder.map(fichierReserve)]);
         const noms = await readdir(dossier).catch(() => [] as string[]);
         await Promise.all(
           noms
-            .filter((nom) => !restent.has(nom))
+            .filter((nom) => !FICHIERS_BUREAU.has(nom))
             .map((nom) => rm(join(dossier, nom), { force: true }).catch(() => {})),
         );
       }),

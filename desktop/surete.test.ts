@@ -94,6 +94,7 @@ describe("cleAutorisee", () => {
     ["x".repeat(65), false],
     ["", false],
     ["session", false],
+    ["session-page", false],
     ["Payload", false],
     ["a/b", false],
     ["..", false],

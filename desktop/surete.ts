@@ -64,9 +64,25 @@ export function cibleLocale(cible: string, port: number): string | null {
   }
 }
 
+/** The shell's own reserve entries: the kept token, and the page's keys that follow it. */
+export const ENTREE_MIROIR = "session-page";
+export const ENTREES_BUREAU: readonly string[] = ["session", ENTREE_MIROIR];
+
 /** Reserve keys the page may use: the kept session is the shell's own. */
 export function cleAutorisee(cle: unknown): cle is string {
-  return typeof cle === "string" && /^[a-z0-9_-]{1,64}$/.test(cle) && cle !== "session";
+  return typeof cle === "string" && /^[a-z0-9_-]{1,64}$/.test(cle) && !ENTREES_BUREAU.includes(cle);
+}
+
+/** The page's offline queue and reserve context: they follow the kept session to a new origin. */
+export const CLES_MIROIR: readonly string[] = ["zeb-terminal-attente", "zeb1_horsligne_ctx"];
+/** Where the page notes the mirror's generation it last saw. */
+export const MARQUE_MIROIR = "zeb1_bureau_miroir";
+/** More than any queue of 50 writes holds: a larger text is refused, never cut. */
+export const TAILLE_MIROIR_MAX = 8 * 1024 * 1024;
+
+export function valeurMiroir(cle: unknown, valeur: unknown): boolean {
+  if (typeof cle !== "string" || !CLES_MIROIR.includes(cle)) return false;
+  return valeur === null || (typeof valeur === "string" && valeur.length <= TAILLE_MIROIR_MAX);
 }
 
 /** An address handed to the system browser: absolute http or https only. */
