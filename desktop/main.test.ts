@@ -204,6 +204,15 @@ describe("main", () => {
     expect(hote.liens).toEqual(liens);
   });
 
+  it("sends the brand link, an address of the local origin, to the site in the system browser", async () => {
+    const hote = new HoteDouble();
+    const bureau = await lancer(hote);
+    // The bridge resolves the page's link "/" against the page: the local origin.
+    expect(await hote.fenetre!.appeler("ouvrir", [`${bureau.origine}/`])).toBe(true);
+    hote.fenetre!.demanderFenetre(`${bureau.origine}/pricing`);
+    expect(hote.liens).toEqual([`${amont.url}/`, `${amont.url}/pricing`]);
+  });
+
   it("quits when the window is closed, closing the server", async () => {
     const hote = new HoteDouble();
     const bureau = await lancer(hote);

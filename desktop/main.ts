@@ -22,7 +22,7 @@ import { creerReserve, type Reserve } from "./reserve.ts";
 import { creerRoutage } from "./routage.ts";
 import { demarrerServeur, type ServeurLocal } from "./serveur.ts";
 import { creerSessionGardee, type SessionGardee } from "./session.ts";
-import { lienExterne } from "./surete.ts";
+import { lienExterne, versSite } from "./surete.ts";
 
 export const FENETRE = {
   titre: "Telvora — Terminal",
@@ -92,8 +92,9 @@ export async function demarrerBureau(hote: Hote, reglages: ReglagesBureau): Prom
     session,
     journal,
     choisirFichier: (nom) => hote.choisirFichier(nom),
-    ouvrirLien: (adresse) => hote.ouvrirNavigateur(adresse),
+    ouvrirLien: (adresse) => hote.ouvrirNavigateur(versSite(adresse, origineLocale, client.origine)),
   });
+  let origineLocale = "";
 
   let serveur: ServeurLocal | null = null;
   let fenetreOuverte: FenetreHote | null = null;
@@ -136,6 +137,7 @@ export async function demarrerBureau(hote: Hote, reglages: ReglagesBureau): Prom
       port = serveur.port;
     }
     const origine = `http://127.0.0.1:${serveur.port}`;
+    origineLocale = origine;
     if (!chiffreur.disponible()) journal("[ZEB] chiffrement indisponible : ni réserve ni session gardée");
     const ouverte = await hote.ouvrirFenetre({
       ...FENETRE,
@@ -148,7 +150,7 @@ export async function demarrerBureau(hote: Hote, reglages: ReglagesBureau): Prom
       amorce: scriptAmorce(await session.lireSession(), await session.lireMiroir()),
       surNouvelleFenetre(adresse) {
         const lien = lienExterne(adresse);
-        if (lien) hote.ouvrirNavigateur(lien);
+        if (lien) hote.ouvrirNavigateur(versSite(lien, origine, client.origine));
       },
     });
     fenetreOuverte = ouverte;

@@ -9,6 +9,7 @@ import {
   nomDeBase,
   occurrences,
   relatifDepuisChemin,
+  versSite,
 } from "./surete.ts";
 
 describe("relatifDepuisChemin", () => {
@@ -83,6 +84,18 @@ describe("cibleLocale", () => {
 
   it("counts a header in any letter case", () => {
     expect(occurrences(["Host", "a", "X", "b", "host", "c"], "host")).toBe(2);
+  });
+});
+
+describe("versSite", () => {
+  it.each([
+    ["http://127.0.0.1:43917/", "https://site.exemple/"],
+    ["http://127.0.0.1:43917/pricing?p=1#a", "https://site.exemple/pricing?p=1#a"],
+    ["http://127.0.0.1:43918/", "http://127.0.0.1:43918/"],
+    ["https://telvora.example/guide", "https://telvora.example/guide"],
+    ["pas une adresse", "pas une adresse"],
+  ])("%j → %j", (adresse, attendu) => {
+    expect(versSite(adresse, "http://127.0.0.1:43917", "https://site.exemple")).toBe(attendu);
   });
 });
 

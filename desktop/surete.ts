@@ -96,6 +96,20 @@ export function lienExterne(adresse: unknown): string | null {
   }
 }
 
+/**
+ * An address of the local origin, as the page's own links resolve, stands for the same page of the
+ * site: the system browser is sent to the upstream, never to the shell's local server.
+ */
+export function versSite(adresse: string, origineLocale: string, site: string): string {
+  try {
+    const url = new URL(adresse);
+    if (url.origin !== origineLocale) return adresse;
+    return new URL(url.pathname + url.search + url.hash, site).href;
+  } catch {
+    return adresse;
+  }
+}
+
 /** A base name to propose for a file: no folder, nothing a file system would refuse. */
 export function nomDeBase(nom: unknown, parDefaut = "export"): string {
   const texte = typeof nom === "string" ? nom : "";
