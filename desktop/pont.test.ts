@@ -219,21 +219,20 @@ describe("page bridge", () => {
     const s = await shell();
     // Never seen by the mirror (the first start after an update): what the page holds goes once.
     const page = charger(s.appels, { avant: { "zeb-terminal-attente": "[1]" } });
-    await vi.waitFor(() => expect(page.stockage.getItem("zeb1_bureau_miroir")).toBe("2"));
+    await vi.waitFor(() => expect(page.stockage.getItem("zeb1_bureau_miroir")).toBe("1"));
     page.stockage.setItem("zeb1_horsligne_ctx", "7·pro");
     page.stockage.removeItem("zeb-terminal-attente");
     page.stockage.setItem("autre", "x");
-    await vi.waitFor(() => expect(page.stockage.getItem("zeb1_bureau_miroir")).toBe("4"));
+    await vi.waitFor(() => expect(page.stockage.getItem("zeb1_bureau_miroir")).toBe("3"));
     expect(miroirPage(page)).toEqual([
       ["zeb-terminal-attente", "[1]"],
-      ["zeb1_horsligne_ctx", null],
       ["zeb1_horsligne_ctx", "7·pro"],
       ["zeb-terminal-attente", null],
     ]);
-    expect(await s.session.lireMiroir()).toEqual({ generation: 4, cles: { zeb1_horsligne_ctx: "7·pro" } });
+    expect(await s.session.lireMiroir()).toEqual({ generation: 3, cles: { zeb1_horsligne_ctx: "7·pro" } });
 
     // A page that has seen the mirror sends nothing at start.
-    const suivante = charger(s.appels, { avant: { zeb1_bureau_miroir: "4", zeb1_horsligne_ctx: "7·pro" } });
+    const suivante = charger(s.appels, { avant: { zeb1_bureau_miroir: "3", zeb1_horsligne_ctx: "7·pro" } });
     await vi.waitFor(() => expect(suivante.appels.map(([op]) => op)).toContain("session.lire"));
     await new Promise((ok) => setTimeout(ok, 20));
     suivante.tour();

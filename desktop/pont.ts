@@ -210,9 +210,8 @@ const CORPS = String.raw`
     actif = true;
     // A page that never saw the mirror (the first start after an update) sends what it holds once.
     try {
-      if (w.localStorage.getItem(MARQUE) !== null) {
-        for (const cle of MIROIR) suivis.set(cle, w.localStorage.getItem(cle));
-      }
+      const vue = w.localStorage.getItem(MARQUE) !== null;
+      for (const cle of MIROIR) suivis.set(cle, vue ? w.localStorage.getItem(cle) : null);
     } catch {}
     minuterie = setInterval(() => {
       comparer();
