@@ -149,6 +149,7 @@ function cachesFaux(depart: Record<string, string> = {}, panne: "plein" | "indis
   return { caches, contenu };
 }
 
+const JS = "text/javascript; charset=utf-8";
 const page = (corps: string, statut = 200, type = "text/html") =>
   new Response(corps, { status: statut, headers: { "content-type": type } });
 
@@ -174,10 +175,25 @@ describe("requests", () => {
       "ancien",
       "ancien",
     ],
-    ["a fetched asset and keeps it", {}, page("neuf"), null, "neuf", "neuf"],
+    ["a fetched asset and keeps it", {}, page("neuf", 200, JS), null, "neuf", "neuf"],
     ["an asset in error without keeping it", {}, page("absent", 404), null, "absent", undefined],
-    ["an asset when the storage is full", {}, page("neuf"), "plein", "neuf", undefined],
-    ["an asset when the storage is unavailable", {}, page("neuf"), "indisponible", "neuf", undefined],
+    [
+      "a page answered for an asset without keeping it",
+      {},
+      page("<p>index</p>"),
+      null,
+      "<p>index</p>",
+      undefined,
+    ],
+    ["an asset when the storage is full", {}, page("neuf", 200, JS), "plein", "neuf", undefined],
+    [
+      "an asset when the storage is unavailable",
+      {},
+      page("neuf", 200, JS),
+      "indisponible",
+      "neuf",
+      undefined,
+    ],
   ] as const)("serves %s", async (_cas, depart, reseau, panne, servi, garde) => {
     const { caches, contenu } = cachesFaux(depart, panne);
     let appels = 0;

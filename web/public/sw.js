@@ -23,12 +23,19 @@ async function actifsDeLaPage() {
   }
 }
 
+// A server's fallback page answered for a missing script is no script: kept, it would break every start.
+function pagePourActif(chemin, reponse) {
+  return (
+    chemin.startsWith("/app/assets/") && (reponse.headers.get("content-type") || "").includes("text/html")
+  );
+}
+
 async function ajouterUnParUn(cache, chemins) {
   await Promise.all(
     chemins.map(async (chemin) => {
       try {
         const r = await fetch(chemin, { cache: "no-cache" });
-        if (r.ok) await cache.put(chemin, r);
+        if (r.ok && !pagePourActif(chemin, r)) await cache.put(chemin, r);
       } catch {
         // a missing entry does not stop the installation
       }
@@ -88,7 +95,8 @@ async function cacheDAbord(requete) {
   const connu = await lireCache(cache, requete);
   if (connu) return connu;
   const reponse = await fetch(requete);
-  if (reponse.ok) await garder(cache, requete, reponse.clone());
+  if (reponse.ok && !pagePourActif(new URL(requete.url).pathname, reponse))
+    await garder(cache, requete, reponse.clone());
   return reponse;
 }
 
