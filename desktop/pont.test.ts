@@ -231,12 +231,14 @@ describe("page bridge", () => {
     ]);
     expect(await s.session.lireMiroir()).toEqual({ generation: 3, cles: { zeb1_horsligne_ctx: "7·pro" } });
 
-    // A page that has seen the mirror sends nothing at start.
+    // Each start sends what the page holds, in case the last change was cut short by a closing window.
     const suivante = charger(s.appels, { avant: { zeb1_bureau_miroir: "3", zeb1_horsligne_ctx: "7·pro" } });
-    await vi.waitFor(() => expect(suivante.appels.map(([op]) => op)).toContain("session.lire"));
-    await new Promise((ok) => setTimeout(ok, 20));
+    await vi.waitFor(() => expect(suivante.stockage.getItem("zeb1_bureau_miroir")).toBe("5"));
     suivante.tour();
-    expect(miroirPage(suivante)).toEqual([]);
+    expect(miroirPage(suivante)).toEqual([
+      ["zeb-terminal-attente", null],
+      ["zeb1_horsligne_ctx", "7·pro"],
+    ]);
   });
 
   it("sees at the next turn a change made behind its back, and sends again what failed", async () => {

@@ -208,10 +208,10 @@ const CORPS = String.raw`
     }
     connu = garde;
     actif = true;
-    // A page that never saw the mirror (the first start after an update) sends what it holds once.
+    // Each start tells the shell what the page holds: a change whose keeping was cut short by the
+    // window closing is kept now. Empty keys are sent only by a page the mirror already knows.
     try {
-      const vue = w.localStorage.getItem(MARQUE) !== null;
-      for (const cle of MIROIR) suivis.set(cle, vue ? w.localStorage.getItem(cle) : null);
+      if (w.localStorage.getItem(MARQUE) === null) for (const cle of MIROIR) suivis.set(cle, null);
     } catch {}
     minuterie = setInterval(() => {
       comparer();
