@@ -33,23 +33,27 @@ describe("the shell's side of the bridge", () => {
     });
   });
 
-  it("keeps, reads and clears the page's entries as JSON text", async () => {
-    const valeur = JSON.stringify({ v: [1, "deux", [3]], ctx: "7·pro", at: "2026-08-05T18:00:00.000Z" });
-    const ecrit = (await appels("garder", ["payload", valeur])) as { ok: boolean; octets: number };
+  it("keeps, reads and clears the page's entries, a kept text as it came, unread", async () => {
+    const json = JSON.stringify({ v: [1, "deux", [3]], ctx: "7·pro", at: "2026-08-05T18:00:00.000Z" });
+    // The page's text is its own business: even one that is no JSON comes back as it was.
+    const texte = '{"v":{"marches":[]},"ctx":"7·pro" — tronqué';
+    const ecrit = (await appels("garder", ["payload", { json }])) as { ok: boolean; octets: number };
     expect(ecrit.ok).toBe(true);
-    expect(await appels("lire", ["payload"])).toBe(valeur);
+    expect(await appels("lire", ["payload"])).toEqual({ texte: json, genre: "json" });
+    expect(await appels("garder", ["prefs", { texte }])).toMatchObject({ ok: true });
+    expect(await appels("lire", ["prefs"])).toEqual({ texte, genre: "texte" });
     expect(await appels("chiffre", [])).toBe(true);
     expect(await appels("vider", [])).toBe(true);
     expect(await appels("lire", ["payload"])).toBeNull();
   });
 
   it.each([
-    ["session", '{"jeton":"vole"}'],
-    ["../cle-reserve", "1"],
-    ["Payload", "1"],
-    ["", "1"],
-    ["x".repeat(65), "1"],
-    [42, "1"],
+    ["session", { json: '{"jeton":"vole"}' }],
+    ["../cle-reserve", { json: "1" }],
+    ["Payload", { json: "1" }],
+    ["", { json: "1" }],
+    ["x".repeat(65), { json: "1" }],
+    [42, { json: "1" }],
   ])("refuses the key %j as a result, writing nothing", async (cle, valeur) => {
     expect(await appels("garder", [cle, valeur])).toEqual({ ok: false, motif: "cle-refusee" });
     expect(await appels("lire", [cle])).toBeNull();
@@ -66,9 +70,12 @@ describe("the shell's side of the bridge", () => {
     expect(await appels("session.lire", [])).toBeNull();
   });
 
-  it.each([["{pas du json"], [undefined], [{ objet: true }]])("refuses the value %j", async (valeur) => {
-    expect(await appels("garder", ["payload", valeur])).toEqual({ ok: false, motif: "valeur-invalide" });
-  });
+  it.each([[{ json: "{pas du json" }], [{ json: 1 }], [{ texte: 1 }], ["1"], [undefined], [{ objet: true }]])(
+    "refuses the value %j",
+    async (valeur) => {
+      expect(await appels("garder", ["payload", valeur])).toEqual({ ok: false, motif: "valeur-invalide" });
+    },
+  );
 
   it("answers « chiffrement-indisponible » without encryption", async () => {
     const sans = creerReserve(join(dossier, "sans"), chiffreurIndisponible);
@@ -78,7 +85,7 @@ describe("the shell's side of the bridge", () => {
       choisirFichier: async () => null,
       ouvrirLien: () => {},
     });
-    expect(await appelsSans("garder", ["payload", "1"])).toEqual({
+    expect(await appelsSans("garder", ["payload", { texte: "1" }])).toEqual({
       ok: false,
       motif: "chiffrement-indisponible",
     });
@@ -121,7 +128,9 @@ describe("the shell's side of the bridge", () => {
       choisirFichier: async () => null,
       ouvrirLien: () => {},
     });
-    await expect(appelsBloques("garder", ["payload", "1"])).rejects.toThrow("réserve : écriture impossible");
+    await expect(appelsBloques("garder", ["payload", { texte: "1" }])).rejects.toThrow(
+      "réserve : écriture impossible",
+    );
     await expect(appelsBloques("session.garder", ["jeton"])).rejects.toThrow("session : écriture impossible");
     expect(lignes).toEqual([
       "[ZEB] réserve : écriture impossible (ENOTDIR)",

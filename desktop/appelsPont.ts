@@ -1,9 +1,9 @@
 // The shell's side of the bridge: each call of the page checked, then run here.
 import { writeFile } from "node:fs/promises";
 import type { Journal } from "./journal.ts";
-import type { Reserve, ResultatReserve } from "./reserve.ts";
+import type { Reserve, ResultatReserve, TexteGarde } from "./reserve.ts";
 import type { SessionGardee } from "./session.ts";
-import { cleAutorisee, lienExterne, nomDeBase } from "./surete.ts";
+import { cleAutorisee, lienExterne, nomDeBase, valeurMiroir } from "./surete.ts";
 
 export type AppelsPont = (op: string, args: readonly unknown[]) => Promise<unknown>;
 
@@ -25,13 +25,19 @@ function contenuFichier(contenu: unknown): Buffer {
   throw new Error("contenu non pris en charge");
 }
 
-function jsonValide(texte: unknown): texte is string {
-  if (typeof texte !== "string") return false;
+/**
+ * What the bridge sends to keep: {texte} is a text the page kept as it received it, stored and
+ * given back unread; {json} is a value the bridge serialised, checked here as it is read back parsed.
+ */
+function valeurGardee(valeur: unknown): TexteGarde | null {
+  const v = valeur as { texte?: unknown; json?: unknown } | null;
+  if (typeof v?.texte === "string") return { texte: v.texte, genre: "texte" };
+  if (typeof v?.json !== "string") return null;
   try {
-    JSON.parse(texte);
-    return true;
+    JSON.parse(v.json);
+    return { texte: v.json, genre: "json" };
   } catch {
-    return false;
+    return null;
   }
 }
 
@@ -58,10 +64,13 @@ export function creerAppelsPont(deps: DependancesPont): AppelsPont {
     switch (op) {
       case "garder":
         if (!cleAutorisee(a)) return { ok: false, motif: "cle-refusee" } satisfies RefusReserve;
-        if (!jsonValide(b)) return { ok: false, motif: "valeur-invalide" } satisfies RefusReserve;
-        return (await ecriture(journal, "réserve", () =>
-          reserve.ecrireTexte(a, b),
-        )) satisfies ResultatReserve;
+        {
+          const garde = valeurGardee(b);
+          if (!garde) return { ok: false, motif: "valeur-invalide" } satisfies RefusReserve;
+          return (await ecriture(journal, "réserve", () =>
+            reserve.ecrireTexte(a, garde.texte, garde.genre),
+          )) satisfies ResultatReserve;
+        }
       case "lire":
         return cleAutorisee(a) ? reserve.lireTexte(a) : null;
       case "vider":
@@ -78,6 +87,15 @@ export function creerAppelsPont(deps: DependancesPont): AppelsPont {
       }
       case "session.lire":
         return session.lireSession();
+      case "miroir.garder": {
+        if (!valeurMiroir(a, b)) return { ok: false, motif: "valeur-invalide" } satisfies RefusReserve;
+        const generation = await ecriture(journal, "session", () =>
+          session.garderMiroir(a as string, b as string | null),
+        );
+        return generation === null
+          ? { ok: false, motif: "chiffrement-indisponible" }
+          : { ok: true, generation };
+      }
       case "session.garder":
         if (a !== null && typeof a !== "string") throw new Error("jeton invalide");
         return ecriture(journal, "session", () => session.garderSession(a));

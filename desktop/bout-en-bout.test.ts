@@ -1,12 +1,13 @@
 // The whole shell on the system's Chromium, headless, against the demo upstream: three launches.
 import { execFileSync } from "node:child_process";
 import { existsSync } from "node:fs";
-import { readdir, readFile, rm } from "node:fs/promises";
+import { cp, readdir, readFile, rename, rm, writeFile } from "node:fs/promises";
 import { dirname, join, resolve } from "node:path";
 import { fileURLToPath } from "node:url";
 import type { Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it, vi } from "vitest";
 import { type DemoLancee, demarrerDemo } from "../demo/serveur.ts";
+import { scriptsEtStyles } from "./front.ts";
 import { creerHoteChromium, type HoteChromium } from "./hote/chromium.ts";
 import { trouverChromium } from "./hote/navigateur.ts";
 import { type Bureau, demarrerBureau } from "./main.ts";
@@ -39,20 +40,22 @@ describe.skipIf(!CHROMIUM)("the desktop shell end to end", () => {
     await rm(dossier, { recursive: true, force: true });
   });
 
-  async function lancer(): Promise<{ bureau: Bureau; page: Page }> {
+  async function lancer(
+    ou: { dossier: string; amont: string; ports: number[] } = { dossier, amont: amont.url, ports },
+  ): Promise<{ bureau: Bureau; page: Page }> {
     const hote: HoteChromium = creerHoteChromium({
       executable: CHROMIUM!,
-      profil: join(dossier, "profil"),
-      telechargements: join(dossier, "telechargements"),
+      profil: join(ou.dossier, "profil"),
+      telechargements: join(ou.dossier, "telechargements"),
       sansEcran: true,
       journal: journal.journal,
       navigateurSysteme: (adresse) => liens.push(adresse),
     });
     journal.lignes.length = 0;
     bureau = await demarrerBureau(hote, {
-      amont: new URL(amont.url),
-      dossier,
-      ports,
+      amont: new URL(ou.amont),
+      dossier: ou.dossier,
+      ports: ou.ports,
       journal: journal.journal,
     });
     const page = hote.pagePrincipale()!;
@@ -93,6 +96,29 @@ describe.skipIf(!CHROMIUM)("the desktop shell end to end", () => {
       timeout: 2500,
     });
 
+    // A note written while offline waits in the page's queue, under the account's context.
+    const note = "<p>écrite hors ligne</p>";
+    await premier.page.evaluate(
+      async ({ t, corps }) => {
+        const m = await (await fetch("/api/auth/me", { headers: { authorization: `Bearer ${t}` } })).json();
+        const ctx = `${m.id ?? m.user?.id}·${m.plan ?? m.user?.plan}`;
+        const entree = {
+          id: "note-0-1",
+          type: "note",
+          corps: { place: "brvm", symbol: "SNTS", corps },
+          ctx,
+          essais: 0,
+        };
+        localStorage.setItem("zeb1_horsligne_ctx", ctx);
+        localStorage.setItem("zeb-terminal-attente", JSON.stringify([entree]));
+      },
+      { t: jeton, corps: note },
+    );
+    await vi.waitFor(
+      async () => expect(Object.keys((await premier.bureau.session.lireMiroir()).cles)).toHaveLength(2),
+      { timeout: 2500 },
+    );
+
     const ecrit = await premier.page.evaluate(async (t) => {
       const r = await fetch("/api/app1/payload", { headers: { authorization: `Bearer ${t}` } });
       const payload = await r.json();
@@ -125,6 +151,8 @@ describe.skipIf(!CHROMIUM)("the desktop shell end to end", () => {
         return a;
       };
       lien("mailto:support@telvora.example").click();
+      // The brand link's own address: the site, not the local server.
+      lien("/").click();
       lien("https://telvora.example/tarifs").click();
       const cache = lien("https://telvora.example/guide");
       cache.id = "cache";
@@ -148,8 +176,11 @@ describe.skipIf(!CHROMIUM)("the desktop shell end to end", () => {
     );
     expect(await readFile(join(telechargements, "portefeuille.csv"), "utf8")).toBe("symbole;poids\nSNTS;40");
     await vi.waitFor(
-      () => expect(liens.sort()).toEqual(["https://telvora.example/guide", "https://telvora.example/tarifs"]),
-      { timeout: 4000 },
+      () =>
+        expect(liens.sort()).toEqual(
+          [`${amont.url}/`, "https://telvora.example/guide", "https://telvora.example/tarifs"].sort(),
+        ),
+      { timeout: 10_000 },
     );
     await vi.waitFor(() => expect(premier.page.context().pages()).toHaveLength(1));
     await arreter();
@@ -159,11 +190,23 @@ describe.skipIf(!CHROMIUM)("the desktop shell end to end", () => {
     const second = await lancer();
     expect(second.page.url()).toBe(`http://127.0.0.1:${ports[1]}/app/`);
     expect(await jetonDeLaPage(second.page)).toBe(jeton);
+    // The queue came along into the new origin: the terminal, signed in, sends the note.
+    await vi.waitFor(
+      async () => {
+        const notes = await second.page.evaluate(async (t) => {
+          const r = await fetch("/api/notes", { headers: { authorization: `Bearer ${t}` } });
+          return ((await r.json()) as { notes: { symbol: string; corps: string }[] }).notes;
+        }, jeton);
+        expect(notes).toContainEqual(expect.objectContaining({ symbol: "SNTS", corps: note }));
+      },
+      { timeout: 15_000, interval: 250 },
+    );
     await second.page.evaluate(() => localStorage.removeItem("zeb1_token"));
     await vi.waitFor(async () => expect(await second.bureau.session.lireSession()).toBeNull(), {
       timeout: 2500,
     });
-    expect(await readdir(join(dossier, "reserve"))).toEqual(["payload.bin"]);
+    // The session is gone; what follows it (the queue, now empty, and the context) stays, as in the page.
+    expect((await readdir(join(dossier, "reserve"))).sort()).toEqual(["payload.bin", "session-page.bin"]);
     await arreter();
     await liberer.pop()!();
 
@@ -192,4 +235,46 @@ describe.skipIf(!CHROMIUM)("the desktop shell end to end", () => {
     expect(horsLigne.charges.length).toBeGreaterThan(0);
     expect(horsLigne.charges.every((s) => s === 200)).toBe(true);
   }, 60_000);
+
+  it("shows the terminal while the upstream's assets answer 404, and again once they are back, under the background script", async () => {
+    // The upstream holds a newer build: the same files under other fingerprinted names, for now
+    // without its assets folder (a half-finished deployment).
+    const ici = await dossierTemporaire("zeb-bout-front-");
+    const site = join(ici, "site");
+    await cp(join(RACINE_DEPOT, "dist"), site, { recursive: true });
+    let index = await readFile(join(site, "index.html"), "utf8");
+    for (const nom of scriptsEtStyles(index)) {
+      const neuf = nom.replace(/(\.\w+)$/, "-amont$1");
+      await rename(join(site, nom), join(site, neuf));
+      index = index.replaceAll(`/app/${nom}`, `/app/${neuf}`);
+    }
+    await writeFile(join(site, "index.html"), index);
+    await rename(join(site, "assets"), join(site, "assets-absents"));
+    const amontNeuf = await demarrerDemo({ port: 0, taille: "petit", dossierPage: site });
+    liberer.push(amontNeuf.fermer, () => rm(ici, { recursive: true, force: true }));
+    const ou = { dossier: join(ici, "utilisateur"), amont: amontNeuf.url, ports: await portsLibres(1) };
+    const terminalVisible = async (page: Page) => {
+      await page.locator('input[type="password"]').waitFor({ state: "visible", timeout: 15_000 });
+      return page.evaluate(() => [...document.scripts].map((s) => s.src).filter(Boolean));
+    };
+
+    const premier = await lancer(ou);
+    expect(journal.lignes).toEqual(
+      expect.arrayContaining([
+        "[ZEB] front : version du serveur incomplète, cache inchangé",
+        "[ZEB] front : copie du paquet (amont injoignable, cache incomplet)",
+      ]),
+    );
+    expect((await terminalVisible(premier.page)).some((src) => src.includes("-amont"))).toBe(false);
+    // The background script takes its place in the window before the next start.
+    expect(await premier.page.evaluate(async () => Boolean(await navigator.serviceWorker.ready))).toBe(true);
+    await arreter();
+
+    await rename(join(site, "assets-absents"), join(site, "assets"));
+    const second = await lancer(ou);
+    expect(journal.lignes).toContain("[ZEB] front : version du serveur");
+    expect((await terminalVisible(second.page)).some((src) => src.includes("-amont"))).toBe(true);
+    expect(await second.page.evaluate(() => navigator.serviceWorker.controller !== null)).toBe(true);
+    await arreter();
+  }, 90_000);
 });

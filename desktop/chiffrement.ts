@@ -16,51 +16,92 @@ import type { Journal } from "./journal.ts";
 
 export interface Chiffreur {
   disponible(): boolean;
-  chiffrer(texte: string): Buffer;
-  /** Throws when the bytes were not sealed by this key or were altered since. */
-  dechiffrer(octets: Uint8Array): string;
+  /**
+   * Seals bytes for this user and for `lien` (the name the bytes will live under): sealed under one
+   * name, they open under no other. The parts are sealed as one, without being joined first.
+   */
+  sceller(parties: readonly Uint8Array[], lien: string): Buffer;
+  /**
+   * The same, piece by piece, for bytes that arrive as a stream: `ajouter` answers the sealed bytes
+   * of each piece, `finir` the head that goes before all of them and the last bytes.
+   */
+  scellement(lien: string): Scellement;
+  /**
+   * The bytes sealed for `lien`; throws when they were not sealed by this key for that name, or
+   * were altered since. Bytes of the first layout (a text, bound to no name) open with `ancien`.
+   */
+  ouvrir(octets: Uint8Array, lien: string): { octets: Buffer; ancien: boolean };
+}
+
+export interface Scellement {
+  ajouter(octets: Uint8Array): Buffer;
+  finir(): { entete: Buffer; fin: Buffer };
 }
 
 export const NOM_CLE = "cle-reserve";
-const VERSION = 1;
+/** First layout: a text sealed under one fixed context. Only read, never written any more. */
+const VERSION_ANCIENNE = 1;
+const CONTEXTE_ANCIEN = Buffer.from("zeb-terminal/reserve/1");
+/** Current layout: bytes sealed under the context and the name they live under. */
+const VERSION = 2;
+const CONTEXTE = "zeb-terminal/reserve/2\u0000";
 const TAILLE_CLE = 32;
 const TAILLE_IV = 12;
 const TAILLE_ETIQUETTE = 16;
-const CONTEXTE = Buffer.from("zeb-terminal/reserve/1");
+/** What a sealed file adds to the bytes it holds. */
+export const ENTETE_SCELLE = 1 + TAILLE_IV + TAILLE_ETIQUETTE;
 
 export function chiffreurDeCle(cle: Buffer): Chiffreur {
   if (cle.length !== TAILLE_CLE) throw new Error("clé de chiffrement invalide");
   return {
     disponible: () => true,
-    chiffrer(texte) {
+    sceller(parties, lien) {
+      const s = this.scellement(lien);
+      const morceaux = parties.map((p) => s.ajouter(p));
+      const { entete, fin } = s.finir();
+      return Buffer.concat([entete, ...morceaux, fin]);
+    },
+    scellement(lien) {
       const iv = randomBytes(TAILLE_IV);
       const chiffre = createCipheriv("aes-256-gcm", cle, iv);
-      chiffre.setAAD(CONTEXTE);
-      const corps = Buffer.concat([chiffre.update(texte, "utf8"), chiffre.final()]);
-      return Buffer.concat([Buffer.of(VERSION), iv, chiffre.getAuthTag(), corps]);
+      chiffre.setAAD(Buffer.from(CONTEXTE + lien, "utf8"));
+      return {
+        ajouter: (octets) => chiffre.update(octets),
+        finir() {
+          const fin = chiffre.final();
+          return { entete: Buffer.concat([Buffer.of(VERSION), iv, chiffre.getAuthTag()]), fin };
+        },
+      };
     },
-    dechiffrer(octets) {
+    ouvrir(octets, lien) {
       const tout = Buffer.from(octets.buffer, octets.byteOffset, octets.byteLength);
-      if (tout.length < 1 + TAILLE_IV + TAILLE_ETIQUETTE || tout[0] !== VERSION) {
+      const version = tout[0];
+      if (tout.length < ENTETE_SCELLE || (version !== VERSION && version !== VERSION_ANCIENNE)) {
         throw new Error("contenu chiffré invalide");
       }
       const iv = tout.subarray(1, 1 + TAILLE_IV);
-      const etiquette = tout.subarray(1 + TAILLE_IV, 1 + TAILLE_IV + TAILLE_ETIQUETTE);
+      const etiquette = tout.subarray(1 + TAILLE_IV, ENTETE_SCELLE);
       const dechiffre = createDecipheriv("aes-256-gcm", cle, iv);
-      dechiffre.setAAD(CONTEXTE);
+      dechiffre.setAAD(version === VERSION ? Buffer.from(CONTEXTE + lien, "utf8") : CONTEXTE_ANCIEN);
       dechiffre.setAuthTag(etiquette);
-      const corps = tout.subarray(1 + TAILLE_IV + TAILLE_ETIQUETTE);
-      return Buffer.concat([dechiffre.update(corps), dechiffre.final()]).toString("utf8");
+      const corps = tout.subarray(ENTETE_SCELLE);
+      return {
+        octets: Buffer.concat([dechiffre.update(corps), dechiffre.final()]),
+        ancien: version === VERSION_ANCIENNE,
+      };
     },
   };
 }
 
 export const chiffreurIndisponible: Chiffreur = {
   disponible: () => false,
-  chiffrer: () => {
+  sceller: () => {
     throw new Error("chiffrement indisponible");
   },
-  dechiffrer: () => {
+  scellement: () => {
+    throw new Error("chiffrement indisponible");
+  },
+  ouvrir: () => {
     throw new Error("chiffrement indisponible");
   },
 };
@@ -137,7 +178,8 @@ export function creerChiffreurUtilisateur(dossier: string, journal: Journal): Ch
   };
   return {
     disponible: () => obtenir().disponible(),
-    chiffrer: (texte) => obtenir().chiffrer(texte),
-    dechiffrer: (octets) => obtenir().dechiffrer(octets),
+    sceller: (parties, lien) => obtenir().sceller(parties, lien),
+    scellement: (lien) => obtenir().scellement(lien),
+    ouvrir: (octets, lien) => obtenir().ouvrir(octets, lien),
   };
 }

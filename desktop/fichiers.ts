@@ -1,5 +1,6 @@
 import { randomBytes } from "node:crypto";
-import { lstat, mkdir, open, realpath, rename, rm, stat } from "node:fs/promises";
+import type { Dirent } from "node:fs";
+import { type FileHandle, lstat, mkdir, open, readdir, realpath, rename, rm, stat } from "node:fs/promises";
 import { basename, dirname, join, sep } from "node:path";
 import { cheminDans } from "./surete.ts";
 
@@ -12,21 +13,30 @@ export async function creerDossierPrive(dossier: string): Promise<void> {
  * Writes a whole file through a temporary file of the same folder, then renames it:
  * a reader sees the old file or the new one, never a torn one. Answers the size written.
  */
-export async function ecrireAtomique(chemin: string, octets: Uint8Array, mode = 0o600): Promise<number> {
+export async function ecrireAtomique(
+  chemin: string,
+  contenu: Uint8Array | ((fichier: FileHandle) => Promise<number>),
+  mode = 0o600,
+): Promise<number> {
   const temporaire = join(
     dirname(chemin),
     `.${basename(chemin)}.${process.pid}-${randomBytes(4).toString("hex")}.tmp`,
   );
   try {
     const fichier = await open(temporaire, "wx", mode);
+    let taille: number;
     try {
-      await fichier.writeFile(octets);
+      if (typeof contenu === "function") taille = await contenu(fichier);
+      else {
+        await fichier.writeFile(contenu);
+        taille = contenu.byteLength;
+      }
       await fichier.sync();
     } finally {
       await fichier.close();
     }
     await rename(temporaire, chemin);
-    return octets.byteLength;
+    return taille;
   } catch (erreur) {
     await rm(temporaire, { force: true }).catch(() => {});
     throw erreur;
@@ -56,4 +66,47 @@ export async function existe(chemin: string): Promise<boolean> {
   } catch {
     return false;
   }
+}
+
+/** `.name.<pid>-<8 hex>.tmp` (a file written aside) or `name.<pid>-<8 hex>.tmp` (the key). */
+const TEMPORAIRE = /\.(\d+)-[0-9a-f]{8}\.tmp$/;
+
+function processusVivant(pid: number): boolean {
+  if (pid === process.pid) return false;
+  try {
+    process.kill(pid, 0);
+    return true;
+  } catch (erreur) {
+    // Another user's process still counts as alive: its file is not ours to remove.
+    return (erreur as NodeJS.ErrnoException).code === "EPERM";
+  }
+}
+
+/**
+ * Removes the temporary files that a write cut short left behind (the shell was killed between the
+ * write and the rename). A file whose writer still runs is left alone: two shells may run at once.
+ * Answers the number removed.
+ */
+export async function nettoyerTemporaires(dossier: string, recursif = false): Promise<number> {
+  let entrees: Dirent[];
+  try {
+    entrees = await readdir(dossier, { withFileTypes: true });
+  } catch {
+    return 0;
+  }
+  let retires = 0;
+  for (const entree of entrees) {
+    const chemin = join(dossier, entree.name);
+    if (entree.isDirectory()) {
+      if (recursif) retires += await nettoyerTemporaires(chemin, true);
+      continue;
+    }
+    const pid = TEMPORAIRE.exec(entree.name)?.[1];
+    if (!entree.isFile() || pid === undefined || processusVivant(Number(pid))) continue;
+    try {
+      await rm(chemin, { force: true });
+      retires += 1;
+    } catch {}
+  }
+  return retires;
 }

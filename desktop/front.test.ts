@@ -139,7 +139,13 @@ describe("front end", () => {
     comportements.set("assets/v2.css", comportement);
     const c = await monter();
     expect(await c.front.miseEnCache()).toBe(false);
-    expect(c.lignes).toContain("[ZEB] front : version du serveur incomplète, cache inchangé");
+    expect(c.lignes).toEqual([
+      "[ZEB] front : version du serveur incomplète, cache inchangé",
+      "[ZEB] front : dernière version reçue (hors ligne)",
+    ]);
+    // The whole cached copy is served, never the upstream's page without its stylesheet.
+    expect(await corps(c, "/app/")).toBe(CACHE_V1["index.html"]);
+    expect(await corps(c, "/app/assets/v1.css")).toBe(CACHE_V1["assets/v1.css"]);
     expect(await readFile(join(cache, "index.html"), "utf8")).toBe(CACHE_V1["index.html"]);
     await expect(readFile(join(cache, "assets/v2.css"))).rejects.toThrow();
     await c.fermer();
@@ -198,6 +204,57 @@ describe("front end", () => {
     expect(c.front.horsLigneAmont).toBe(source === "cache");
   });
 
+  it("serves the packaged copy whole while the upstream's assets answer 404, then the upstream's once they come back", async () => {
+    comportements.set("assets/v2.js", "404");
+    comportements.set("assets/v2.css", "404");
+    const c = await monter();
+    expect(c.lignes).toEqual([
+      "[ZEB] front : version du serveur incomplète, cache inchangé",
+      "[ZEB] front : copie du paquet (amont injoignable, cache incomplet)",
+    ]);
+    expect(await corps(c, "/app/")).toBe(PAQUET["index.html"]);
+    expect(await corps(c, "/app/assets/paquet.js")).toBe(PAQUET["assets/paquet.js"]);
+    const absent = await requete(c.port, { chemin: "/app/assets/v2.js" });
+    expect([absent.statut, absent.corps.toString()]).toEqual([404, "introuvable"]);
+    await c.fermer();
+
+    comportements.clear();
+    const revenu = await monter();
+    expect(revenu.lignes).toEqual(["[ZEB] front : version du serveur"]);
+    expect(await corps(revenu, "/app/")).toBe(AMONT_V2["index.html"]);
+    expect(await corps(revenu, "/app/assets/v2.js")).toBe(AMONT_V2["assets/v2.js"]);
+  });
+
+  it("takes unfingerprinted files from the upstream first, the cached copy when it fails", async () => {
+    const fichiers = { ...AMONT_V2, "manifest.webmanifest": '{"v":2}' };
+    await amont!.fermer();
+    amont = await demarrerAmontFactice(amontDuFront(comportements, fichiers));
+    await ecrire(cache, { "manifest.webmanifest": '{"v":1}' });
+    const c = await monter();
+    expect(await corps(c, "/app/manifest.webmanifest")).toBe('{"v":2}');
+    expect(await readFile(join(cache, "manifest.webmanifest"), "utf8")).toBe('{"v":2}');
+    await amont.fermer();
+    expect(await corps(c, "/app/manifest.webmanifest")).toBe('{"v":2}');
+    const r = await requete(c.port, { chemin: "/app/manifest.webmanifest" });
+    expect(r.entetes["content-type"]).toBe("application/manifest+json");
+  });
+
+  it("never takes a page the upstream sends in place of a file", async () => {
+    await amont!.fermer();
+    amont = await demarrerAmontFactice((req, res) => {
+      if (req.url === "/app/index.html" || req.url?.startsWith("/app/assets/v2.")) {
+        return amontDuFront(comportements, AMONT_V2)(req, res);
+      }
+      res.writeHead(200, { "content-type": "text/html; charset=utf-8" });
+      res.end(AMONT_V2["index.html"]);
+    });
+    const c = await monter();
+    expect(await corps(c, "/app/sw.js")).toBe(PAQUET["sw.js"]);
+    expect((await requete(c.port, { chemin: "/app/assets/autre.js" })).statut).toBe(404);
+    await expect(readFile(join(cache, "sw.js"))).rejects.toThrow();
+    await expect(readFile(join(cache, "assets/autre.js"))).rejects.toThrow();
+  });
+
   it("downloads a missing asset once, with the Content-Type of its extension, and never asks again", async () => {
     const c = await monter();
     await c.front.miseEnCache();
@@ -219,17 +276,15 @@ describe("front end", () => {
     ["404", "404"],
     ["a redirect", "redirection"],
     ["a cut body", "tronque"],
-  ])(
-    "an asset answered with %s gets the packaged file, else the packaged index",
-    async (_cas, comportement) => {
-      comportements.set("sw.js", comportement);
-      comportements.set("assets/absent.js", comportement);
-      const c = await monter();
-      expect(await corps(c, "/app/sw.js")).toBe(PAQUET["sw.js"]);
-      expect(await corps(c, "/app/assets/absent.js")).toBe(PAQUET["index.html"]);
-      await expect(readFile(join(cache, "sw.js"))).rejects.toThrow();
-    },
-  );
+  ])("an asset answered with %s gets the packaged file, else 404", async (_cas, comportement) => {
+    comportements.set("sw.js", comportement);
+    comportements.set("assets/absent.js", comportement);
+    const c = await monter();
+    expect(await corps(c, "/app/sw.js")).toBe(PAQUET["sw.js"]);
+    const absent = await requete(c.port, { chemin: "/app/assets/absent.js" });
+    expect([absent.statut, absent.corps.toString()]).toEqual([404, "introuvable"]);
+    await expect(readFile(join(cache, "sw.js"))).rejects.toThrow();
+  });
 
   it("tries no download at all in a run started offline", async () => {
     await ecrire(cache, CACHE_V1);
@@ -237,7 +292,7 @@ describe("front end", () => {
     const c = await monter();
     const avant = amont!.requetes.length;
     expect(await corps(c, "/app/assets/v1.js")).toBe(CACHE_V1["assets/v1.js"]);
-    expect(await corps(c, "/app/assets/v2.js")).toBe(PAQUET["index.html"]);
+    expect((await requete(c.port, { chemin: "/app/assets/v2.js" })).statut).toBe(404);
     expect(amont!.requetes.length).toBe(avant);
   });
 

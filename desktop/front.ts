@@ -24,7 +24,7 @@ export interface Front {
   readonly indexAmont: Buffer | null;
   readonly horsLigneAmont: boolean;
   preparerFront(): Promise<void>;
-  /** Settles once the upstream's page is cached with all its scripts and stylesheets, or given up. */
+  /** Whether the upstream's page came with all its scripts and stylesheets, now in the cache. */
   miseEnCache(): Promise<boolean>;
   servirIndex(reponse: ServerResponse): Promise<void>;
   servirActif(reponse: ServerResponse, relatif: string): Promise<void>;
@@ -62,6 +62,19 @@ function envoyer(reponse: ServerResponse, octets: Uint8Array, type: string): voi
   reponse.end(octets);
 }
 
+/**
+ * Files whose names carry a content fingerprint never change under one name: served from the cache
+ * for good. The others (background script, manifest, icons, flags, logo) do change.
+ */
+export function aEmpreinte(relatif: string): boolean {
+  return relatif.startsWith("assets/");
+}
+
+/** An HTML answer for a file that is no page is a server's fallback page, not the file. */
+function pageALaPlace(relatif: string, recu: Telecharge): boolean {
+  return !/\.html?$/i.test(relatif) && /^\s*text\/html/i.test(recu.type ?? "");
+}
+
 /** A relative path as a path under /app/ on the upstream, each segment escaped again. */
 function cheminAmont(relatif: string): string {
   return "/app/" + relatif.split("/").map(encodeURIComponent).join("/");
@@ -73,7 +86,9 @@ export function creerFront(options: OptionsFront): Front {
   const delaiActif = options.delaiActif ?? DELAI_ACTIF;
   let indexAmont: Buffer | null = null;
   let horsLigneAmont = false;
-  let completion: Promise<boolean> = Promise.resolve(false);
+  /** The run serves the upstream's own page: its unfingerprinted files come from it first. */
+  let pageAmont = false;
+  let complet = false;
   // Two requests for one missing asset share one download.
   const enCours = new Map<string, Promise<Telecharge | null>>();
 
@@ -100,7 +115,8 @@ export function creerFront(options: OptionsFront): Front {
     if (deja) return deja;
     const promesse = telecharger(client, cheminAmont(relatif), delaiActif)
       .then(async (recu) => {
-        if (recu) await rangerAuCache(relatif, recu.octets);
+        if (!recu || pageALaPlace(relatif, recu)) return null;
+        await rangerAuCache(relatif, recu.octets);
         return recu;
       })
       .finally(() => enCours.delete(relatif));
@@ -147,11 +163,16 @@ export function creerFront(options: OptionsFront): Front {
     },
     async preparerFront() {
       const recu = await telecharger(client, "/app/index.html", delaiAmont);
+      // The upstream's page is served only once all it names is here: a page whose assets cannot
+      // be had would leave the window blank for the whole run.
       if (recu && /<script/i.test(recu.octets.toString("utf8"))) {
-        indexAmont = recu.octets;
-        journal("[ZEB] front : version du serveur");
-        completion = completerCache(recu.octets).catch(() => false);
-        return;
+        complet = await completerCache(recu.octets).catch(() => false);
+        if (complet) {
+          indexAmont = recu.octets;
+          pageAmont = true;
+          journal("[ZEB] front : version du serveur");
+          return;
+        }
       }
       const cachee = await indexCacheComplet();
       if (cachee) {
@@ -162,20 +183,26 @@ export function creerFront(options: OptionsFront): Front {
       }
       journal("[ZEB] front : copie du paquet (amont injoignable, cache incomplet)");
     },
-    miseEnCache: () => completion,
+    miseEnCache: async () => complet,
     async servirIndex(reponse) {
       if (indexAmont) envoyer(reponse, indexAmont, MIME[".html"]!);
       else await servirFichier(reponse, await fichierSous(racine, "index.html"));
     },
     async servirActif(reponse, relatif) {
-      const cachee = await fichierSous(cache, relatif);
-      if (cachee) return servirFichier(reponse, cachee);
-      if (indexAmont && !horsLigneAmont) {
+      const empreinte = aEmpreinte(relatif);
+      if (empreinte) {
+        const cachee = await fichierSous(cache, relatif);
+        if (cachee) return servirFichier(reponse, cachee);
+      }
+      if (pageAmont) {
         const recu = await obtenir(relatif);
         if (recu) return envoyer(reponse, recu.octets, mimeConnu(relatif) ?? recu.type ?? TYPE_PAR_DEFAUT);
       }
-      const emballee = await fichierSous(racine, relatif);
-      await servirFichier(reponse, emballee ?? (await fichierSous(racine, "index.html")));
+      // A missing file is a 404, never the index page: a page taken for a script breaks the window,
+      // and the background script would keep it as that script.
+      const gardee =
+        (!empreinte && (await fichierSous(cache, relatif))) || (await fichierSous(racine, relatif));
+      await servirFichier(reponse, gardee);
     },
     rangerAuCache,
     cacheComplet,

@@ -105,7 +105,9 @@ describe("main", () => {
     const premier = new HoteDouble();
     const bureau = await lancer(premier);
     await premier.fenetre!.appeler("session.garder", ["jeton-1"]);
-    expect(await premier.fenetre!.appeler("garder", ["payload", '{"v":1}'])).toMatchObject({ ok: true });
+    expect(await premier.fenetre!.appeler("garder", ["payload", { texte: '{"v":1}' }])).toMatchObject({
+      ok: true,
+    });
     await bureau.fermer();
 
     // First port now taken by another program: another origin, an empty page storage.
@@ -113,12 +115,67 @@ describe("main", () => {
     const second = new HoteDouble();
     const relance = await lancer(second);
     expect(relance.port).toBe(ports[1]);
-    expect(second.fenetre!.options.jeton).toEqual({ cle: "zeb1_token", valeur: "jeton-1" });
     expect(second.stockage.get("zeb1_token")).toBe("jeton-1");
-    expect(await second.fenetre!.appeler("lire", ["payload"])).toBe('{"v":1}');
+    expect(await second.fenetre!.appeler("lire", ["payload"])).toEqual({ texte: '{"v":1}', genre: "texte" });
 
     await second.fenetre!.appeler("session.garder", [null]);
     expect(await readdir(join(dossier, "utilisateur", "reserve"))).toEqual(["payload.bin"]);
+  });
+
+  it.each<[string, Record<string, string>, Record<string, string | undefined>]>([
+    [
+      "an empty storage (another origin)",
+      {},
+      { "zeb-terminal-attente": '[{"id":"note-0-1"}]', zeb1_horsligne_ctx: "7·pro", zeb1_bureau_miroir: "3" },
+    ],
+    [
+      "an older copy",
+      { "zeb-terminal-attente": "[]", zeb1_horsligne_ctx: "9·free", zeb1_bureau_miroir: "1" },
+      { "zeb-terminal-attente": '[{"id":"note-0-1"}]', zeb1_horsligne_ctx: "7·pro", zeb1_bureau_miroir: "3" },
+    ],
+    [
+      "the copy last kept, changed since",
+      { "zeb-terminal-attente": "[]", zeb1_bureau_miroir: "3" },
+      { "zeb-terminal-attente": "[]", zeb1_horsligne_ctx: undefined, zeb1_bureau_miroir: "3" },
+    ],
+  ])(
+    "takes the offline queue and reserve context along with the session, into %s",
+    async (_cas, avant, apres) => {
+      const premier = new HoteDouble();
+      const bureau = await lancer(premier);
+      const f = premier.fenetre!;
+      await f.appeler("session.garder", ["jeton-1"]);
+      await f.appeler("miroir.garder", ["zeb1_horsligne_ctx", "9·free"]);
+      await f.appeler("miroir.garder", ["zeb-terminal-attente", '[{"id":"note-0-1"}]']);
+      expect(await f.appeler("miroir.garder", ["zeb1_horsligne_ctx", "7·pro"])).toEqual({
+        ok: true,
+        generation: 3,
+      });
+      expect(await f.appeler("miroir.garder", ["zeb1_token", "vol"])).toEqual({
+        ok: false,
+        motif: "valeur-invalide",
+      });
+      // Clearing the page's reserve leaves them, as it leaves the session.
+      await f.appeler("vider");
+      await bureau.fermer();
+
+      ouverts.push(await occuper(ports[0]!));
+      const second = new HoteDouble();
+      for (const [cle, valeur] of Object.entries(avant)) second.stockage.set(cle, valeur);
+      await lancer(second);
+      expect(second.stockage.get("zeb1_token")).toBe("jeton-1");
+      for (const [cle, valeur] of Object.entries(apres))
+        expect([cle, second.stockage.get(cle)]).toEqual([cle, valeur]);
+    },
+  );
+
+  it("removes at start the temporary files an interrupted write left, and only those", async () => {
+    const reserve = join(dossier, "utilisateur", "reserve");
+    await mkdir(reserve, { recursive: true });
+    await writeFile(join(reserve, `.payload.bin.${process.pid}-0a1b2c3d.tmp`), "à moitié");
+    await writeFile(join(reserve, "autre.txt"), "x");
+    await lancer();
+    expect(await readdir(reserve)).toEqual(["autre.txt"]);
   });
 
   it("never replaces a token already in the page", async () => {
@@ -145,6 +202,15 @@ describe("main", () => {
     await lancer(hote);
     hote.fenetre!.demanderFenetre(adresse);
     expect(hote.liens).toEqual(liens);
+  });
+
+  it("sends the brand link, an address of the local origin, to the site in the system browser", async () => {
+    const hote = new HoteDouble();
+    const bureau = await lancer(hote);
+    // The bridge resolves the page's link "/" against the page: the local origin.
+    expect(await hote.fenetre!.appeler("ouvrir", [`${bureau.origine}/`])).toBe(true);
+    hote.fenetre!.demanderFenetre(`${bureau.origine}/pricing`);
+    expect(hote.liens).toEqual([`${amont.url}/`, `${amont.url}/pricing`]);
   });
 
   it("quits when the window is closed, closing the server", async () => {
@@ -187,7 +253,7 @@ describe("main", () => {
     const hote = new HoteDouble();
     const journal = journalEnMemoire();
     await lancer(hote, journal);
-    expect(await hote.fenetre!.appeler("garder", ["payload", "1"])).toEqual({
+    expect(await hote.fenetre!.appeler("garder", ["payload", { texte: "1" }])).toEqual({
       ok: false,
       motif: "chiffrement-indisponible",
     });

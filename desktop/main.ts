@@ -7,6 +7,7 @@ import { fileURLToPath, pathToFileURL } from "node:url";
 import { creerAppelsPont } from "./appelsPont.ts";
 import { creerChiffreurUtilisateur } from "./chiffrement.ts";
 import { creerClient } from "./client.ts";
+import { nettoyerTemporaires } from "./fichiers.ts";
 import { creerFront, type Front } from "./front.ts";
 import { creerHoteChromium } from "./hote/chromium.ts";
 import type { FenetreHote, Hote } from "./hote/hote.ts";
@@ -14,14 +15,14 @@ import { AIDE_CHROMIUM, trouverChromium } from "./hote/navigateur.ts";
 import { dossierTelechargements } from "./hote/systeme.ts";
 import { type Journal, journalConsole } from "./journal.ts";
 import { MENU } from "./menu.ts";
-import { LIAISON_PONT, scriptPont } from "./pont.ts";
-import { AMONT, CLE_JETON, DELAI_RELAIS, dossierUtilisateur, PORTS } from "./reglages.ts";
+import { LIAISON_PONT, scriptAmorce, scriptPont } from "./pont.ts";
+import { AMONT, DELAI_RELAIS, dossierUtilisateur, PORTS } from "./reglages.ts";
 import { creerRelais } from "./relais.ts";
 import { creerReserve, type Reserve } from "./reserve.ts";
 import { creerRoutage } from "./routage.ts";
 import { demarrerServeur, type ServeurLocal } from "./serveur.ts";
 import { creerSessionGardee, type SessionGardee } from "./session.ts";
-import { lienExterne } from "./surete.ts";
+import { lienExterne, versSite } from "./surete.ts";
 
 export const FENETRE = {
   titre: "Telvora — Terminal",
@@ -91,8 +92,9 @@ export async function demarrerBureau(hote: Hote, reglages: ReglagesBureau): Prom
     session,
     journal,
     choisirFichier: (nom) => hote.choisirFichier(nom),
-    ouvrirLien: (adresse) => hote.ouvrirNavigateur(adresse),
+    ouvrirLien: (adresse) => hote.ouvrirNavigateur(versSite(adresse, origineLocale, client.origine)),
   });
+  let origineLocale = "";
 
   let serveur: ServeurLocal | null = null;
   let fenetreOuverte: FenetreHote | null = null;
@@ -135,6 +137,7 @@ export async function demarrerBureau(hote: Hote, reglages: ReglagesBureau): Prom
       port = serveur.port;
     }
     const origine = `http://127.0.0.1:${serveur.port}`;
+    origineLocale = origine;
     if (!chiffreur.disponible()) journal("[ZEB] chiffrement indisponible : ni réserve ni session gardée");
     const ouverte = await hote.ouvrirFenetre({
       ...FENETRE,
@@ -144,10 +147,10 @@ export async function demarrerBureau(hote: Hote, reglages: ReglagesBureau): Prom
       scriptPont: scriptPont({ origine }),
       liaison: LIAISON_PONT,
       appels,
-      jeton: { cle: CLE_JETON, valeur: await session.lireSession() },
+      amorce: scriptAmorce(await session.lireSession(), await session.lireMiroir()),
       surNouvelleFenetre(adresse) {
         const lien = lienExterne(adresse);
-        if (lien) hote.ouvrirNavigateur(lien);
+        if (lien) hote.ouvrirNavigateur(versSite(lien, origine, client.origine));
       },
     });
     fenetreOuverte = ouverte;
@@ -157,6 +160,12 @@ export async function demarrerBureau(hote: Hote, reglages: ReglagesBureau): Prom
     });
   }
 
+  // Writes cut short by an earlier run leave their temporary files; nothing else ever removes them.
+  await Promise.all([
+    nettoyerTemporaires(RESERVE),
+    nettoyerTemporaires(CACHE, true),
+    nettoyerTemporaires(reglages.dossier),
+  ]);
   await hote.pret();
   await menu();
   try {

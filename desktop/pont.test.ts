@@ -7,7 +7,7 @@ import { chiffreurDeCle } from "./chiffrement.ts";
 import { dossierTemporaire } from "./outils.essai.ts";
 import { LIAISON_PONT, scriptPont } from "./pont.ts";
 import { creerReserve } from "./reserve.ts";
-import { creerSessionGardee } from "./session.ts";
+import { creerSessionGardee, type SessionGardee } from "./session.ts";
 
 const ORIGINE = "http://127.0.0.1:43917";
 
@@ -54,6 +54,7 @@ async function shell(): Promise<{
   appels: AppelsPont;
   liens: string[];
   garder(j: string | null): Promise<true>;
+  session: SessionGardee;
 }> {
   const dossier = await dossierTemporaire();
   const reserve = creerReserve(join(dossier, "reserve"), chiffreurDeCle(randomBytes(32)));
@@ -65,16 +66,17 @@ async function shell(): Promise<{
     choisirFichier: async () => null,
     ouvrirLien: (a) => liens.push(a),
   });
-  return { appels, liens, garder: (j) => session.garderSession(j) };
+  return { appels, liens, garder: (j) => session.garderSession(j), session };
 }
 
 /** Runs the bridge in a document of its own, as the window would before the page's scripts. */
 function charger(
   appels: AppelsPont,
-  options: { url?: string; principal?: boolean; jeton?: string } = {},
+  options: { url?: string; principal?: boolean; jeton?: string; avant?: Record<string, string> } = {},
 ): Page {
   const stockage = new StockageFactice();
   if (options.jeton) stockage.setItem("zeb1_token", options.jeton);
+  for (const [cle, valeur] of Object.entries(options.avant ?? {})) stockage.setItem(cle, valeur);
   const minuteries: (() => void)[] = [];
   const journal: [string, unknown[]][] = [];
   const echecs = { restants: 0 };
@@ -116,6 +118,7 @@ function charger(
 }
 
 const miroir = (page: Page) => page.appels.filter(([op]) => op === "session.garder").map(([, [j]]) => j);
+const miroirPage = (page: Page) => page.appels.filter(([op]) => op === "miroir.garder").map(([, a]) => a);
 
 describe("page bridge", () => {
   it("offers zeb with its members in order, and hides the binding", async () => {
@@ -159,6 +162,17 @@ describe("page bridge", () => {
     await expect(reserve.garder("payload", { n: 1n })).rejects.toThrow();
   });
 
+  it("keeps the payload's text as received and gives back that very text", async () => {
+    const { appels } = await shell();
+    const page = charger(appels);
+    const { reserve } = page.fenetre.zeb!;
+    const texte = '{"v":{"marches":[{"code":"brvm"}]},"ctx":"7·pro","at":"2026-08-05T18:00:00.000Z"}';
+    expect(await reserve.garder("payload", texte)).toMatchObject({ ok: true });
+    // Sent as it is, not serialised again into a JSON string.
+    expect(page.appels.filter(([op]) => op === "garder")).toEqual([["garder", ["payload", { texte }]]]);
+    expect(await reserve.lire("payload")).toBe(texte);
+  });
+
   it("puts the kept token in an empty page and leaves a page's own token alone", async () => {
     const s = await shell();
     await s.garder("jeton-garde");
@@ -199,6 +213,32 @@ describe("page bridge", () => {
     page.tour();
     expect(miroir(page)).toEqual(["jeton-1", null]);
     await vi.waitFor(async () => expect(await s.appels("session.lire", [])).toBeNull());
+  });
+
+  it("keeps the shell told of the page's queue and reserve context, and notes the generation kept", async () => {
+    const s = await shell();
+    // Never seen by the mirror (the first start after an update): what the page holds goes once.
+    const page = charger(s.appels, { avant: { "zeb-terminal-attente": "[1]" } });
+    await vi.waitFor(() => expect(page.stockage.getItem("zeb1_bureau_miroir")).toBe("1"));
+    page.stockage.setItem("zeb1_horsligne_ctx", "7·pro");
+    page.stockage.removeItem("zeb-terminal-attente");
+    page.stockage.setItem("autre", "x");
+    await vi.waitFor(() => expect(page.stockage.getItem("zeb1_bureau_miroir")).toBe("3"));
+    expect(miroirPage(page)).toEqual([
+      ["zeb-terminal-attente", "[1]"],
+      ["zeb1_horsligne_ctx", "7·pro"],
+      ["zeb-terminal-attente", null],
+    ]);
+    expect(await s.session.lireMiroir()).toEqual({ generation: 3, cles: { zeb1_horsligne_ctx: "7·pro" } });
+
+    // Each start sends what the page holds, in case the last change was cut short by a closing window.
+    const suivante = charger(s.appels, { avant: { zeb1_bureau_miroir: "3", zeb1_horsligne_ctx: "7·pro" } });
+    await vi.waitFor(() => expect(suivante.stockage.getItem("zeb1_bureau_miroir")).toBe("5"));
+    suivante.tour();
+    expect(miroirPage(suivante)).toEqual([
+      ["zeb-terminal-attente", null],
+      ["zeb1_horsligne_ctx", "7·pro"],
+    ]);
   });
 
   it("sees at the next turn a change made behind its back, and sends again what failed", async () => {

@@ -1,6 +1,8 @@
 // The page bridge, as the text of a script the window runs in every document before the page's own.
 // It is plain browser JavaScript: it must not depend on anything of the terminal or of this shell.
 import { CLE_JETON } from "./reglages.ts";
+import type { MiroirPage } from "./session.ts";
+import { CLES_MIROIR, MARQUE_MIROIR } from "./surete.ts";
 
 export const LIAISON_PONT = "__zebPont";
 export const PERIODE_MIROIR = 2000;
@@ -59,11 +61,19 @@ const CORPS = String.raw`
     throw new TypeError("contenu non pris en charge");
   };
 
+  // A text is kept as it is (the payload as received: never parsed or serialised again here) and
+  // read back as the same text; any other value is serialised and read back as a value.
   const reserve = Object.freeze({
-    garder: async (cle, valeur) => appeler("garder", String(cle), JSON.stringify(valeur === undefined ? null : valeur)),
+    garder: async (cle, valeur) =>
+      appeler(
+        "garder",
+        String(cle),
+        typeof valeur === "string" ? { texte: valeur } : { json: JSON.stringify(valeur === undefined ? null : valeur) },
+      ),
     lire: async (cle) => {
-      const texte = await appeler("lire", String(cle));
-      return typeof texte === "string" ? JSON.parse(texte) : null;
+      const garde = await appeler("lire", String(cle));
+      if (!garde || typeof garde.texte !== "string") return null;
+      return garde.genre === "texte" ? garde.texte : JSON.parse(garde.texte);
     },
     vider: async () => appeler("vider"),
     chiffre: async () => appeler("chiffre"),
@@ -142,6 +152,7 @@ const CORPS = String.raw`
           if (this === w.localStorage) {
             if (nom === "clear" || String(args[0]) === CLE) ecriteParLaPage = true;
             comparer();
+            if (nom === "clear" || MIROIR.includes(String(args[0]))) comparerMiroir();
           }
         } catch {}
         return resultat;
@@ -149,6 +160,38 @@ const CORPS = String.raw`
     }
   } catch {}
   w.addEventListener("pagehide", () => comparer());
+
+  // The page's own keys that follow the kept session: each change is kept by the shell, and the
+  // generation it answers noted in the page, so that the next start knows this copy is the latest.
+  const suivis = new Map();
+  const comparerMiroir = () => {
+    if (!actif) return;
+    for (const cle of MIROIR) {
+      let valeur;
+      try {
+        valeur = w.localStorage.getItem(cle);
+      } catch {
+        return;
+      }
+      if (suivis.has(cle) && suivis.get(cle) === valeur) continue;
+      const avant = suivis.has(cle) ? suivis.get(cle) : undefined;
+      suivis.set(cle, valeur);
+      appeler("miroir.garder", cle, valeur).then(
+        (r) => {
+          if (r && r.ok === true && typeof r.generation === "number") {
+            try {
+              w.localStorage.setItem(MARQUE, String(r.generation));
+            } catch {}
+          }
+        },
+        () => {
+          if (suivis.get(cle) !== valeur) return;
+          if (avant === undefined) suivis.delete(cle);
+          else suivis.set(cle, avant);
+        },
+      );
+    }
+  };
 
   (async () => {
     let garde = null;
@@ -165,8 +208,17 @@ const CORPS = String.raw`
     }
     connu = garde;
     actif = true;
-    minuterie = setInterval(comparer, PERIODE);
+    // Each start tells the shell what the page holds: a change whose keeping was cut short by the
+    // window closing is kept now. Empty keys are sent only by a page the mirror already knows.
+    try {
+      if (w.localStorage.getItem(MARQUE) === null) for (const cle of MIROIR) suivis.set(cle, null);
+    } catch {}
+    minuterie = setInterval(() => {
+      comparer();
+      comparerMiroir();
+    }, PERIODE);
     comparer();
+    comparerMiroir();
   })();
 `;
 
@@ -179,6 +231,43 @@ export function scriptPont({
     `const ORIGINE = ${JSON.stringify(origine)};\n` +
     `  const LIAISON = ${JSON.stringify(liaison)};\n` +
     `  const CLE = ${JSON.stringify(CLE_JETON)};\n` +
-    `  const PERIODE = ${Number(periode)};\n`;
+    `  const PERIODE = ${Number(periode)};\n` +
+    `  const MIROIR = ${JSON.stringify(CLES_MIROIR)};\n` +
+    `  const MARQUE = ${JSON.stringify(MARQUE_MIROIR)};\n`;
   return `(() => {\n  "use strict";\n  ${constantes}${CORPS}})();\n`;
+}
+
+/**
+ * What a page of the local origin runs before the terminal starts: the kept token where the page
+ * has none; and, unless the page's copy is the one the shell kept last, the shell's copy of the
+ * page's queue and reserve context, so that they follow the session to a new origin.
+ */
+export function scriptAmorce(jeton: string | null, miroir: MiroirPage): string {
+  const cles: Record<string, string | null> = {};
+  for (const cle of CLES_MIROIR) cles[cle] = Object.hasOwn(miroir.cles, cle) ? miroir.cles[cle]! : null;
+  return `(() => {
+  "use strict";
+  let ls;
+  try {
+    ls = window.localStorage;
+  } catch {
+    return;
+  }
+  try {
+    const jeton = ${JSON.stringify(jeton)};
+    if (jeton && !ls.getItem(${JSON.stringify(CLE_JETON)})) ls.setItem(${JSON.stringify(CLE_JETON)}, jeton);
+  } catch {}
+  try {
+    const generation = ${JSON.stringify(String(miroir.generation))};
+    if (generation !== "0" && ls.getItem(${JSON.stringify(MARQUE_MIROIR)}) !== generation) {
+      const cles = ${JSON.stringify(cles)};
+      for (const cle of Object.keys(cles)) {
+        if (cles[cle] === null) ls.removeItem(cle);
+        else ls.setItem(cle, cles[cle]);
+      }
+      ls.setItem(${JSON.stringify(MARQUE_MIROIR)}, generation);
+    }
+  } catch {}
+})();
+`;
 }

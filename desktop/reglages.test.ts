@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { MIME, typeMime } from "./mime.ts";
-import { AMONT_PRODUCTION, dossierUtilisateur, lireAmont, PORTS } from "./reglages.ts";
+import { dossierUtilisateur, lireAmont, PORTS } from "./reglages.ts";
 
 describe("lireAmont", () => {
   it.each([
@@ -9,11 +9,14 @@ describe("lireAmont", () => {
     ["http://127.0.0.1:8080", "http://127.0.0.1:8080"],
     ["http://localhost:8080/", "http://localhost:8080"],
     ["http://[::1]:8080", "http://[::1]:8080"],
-    ["  ", AMONT_PRODUCTION],
-    [undefined, AMONT_PRODUCTION],
   ])("%j → %j", (valeur, origine) => {
     const lu = lireAmont(valeur);
     expect(lu.ok && lu.amont.origin).toBe(origine);
+  });
+
+  it.each([undefined, "", "  "])("refuses to start without the setting (%j), naming it", (valeur) => {
+    const lu = lireAmont(valeur);
+    expect(lu).toEqual({ ok: false, message: expect.stringContaining("ZEB_AMONT n'est pas défini") });
   });
 
   it.each([

@@ -2,9 +2,6 @@ import { posix, resolve, win32 } from "node:path";
 
 export const PORTS: readonly number[] = [43917, 43918, 43919, 43920, 43921];
 
-// Placeholder origin of the production server; every real run sets ZEB_AMONT.
-export const AMONT_PRODUCTION = "https://terminal.telvora.com";
-
 export const DELAI_AMONT = 1500;
 export const DELAI_ACTIF = 8000;
 export const DELAI_RELAIS = 30_000;
@@ -22,9 +19,16 @@ export function estBouclage(hote: string): boolean {
   return h === "localhost" || h === "[::1]" || /^127\.\d{1,3}\.\d{1,3}\.\d{1,3}$/.test(h);
 }
 
-/** Only the origin counts: the page's request paths are absolute. */
+const MESSAGE_SANS_AMONT =
+  "ZEB_AMONT n'est pas défini : donnez l'origine du serveur, par exemple ZEB_AMONT=https://serveur.exemple";
+
+/**
+ * Only the origin counts: the page's request paths are absolute. Without the setting there is no
+ * upstream at all: sign-ins and tokens are never relayed to a guessed host.
+ */
 export function lireAmont(valeur: string | undefined): LectureAmont {
-  const texte = (valeur ?? "").trim() || AMONT_PRODUCTION;
+  const texte = (valeur ?? "").trim();
+  if (texte === "") return { ok: false, message: MESSAGE_SANS_AMONT };
   let url: URL;
   try {
     url = new URL(texte);

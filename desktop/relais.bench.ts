@@ -1,6 +1,8 @@
 import { mkdir, writeFile } from "node:fs/promises";
 import http from "node:http";
+import type { AddressInfo } from "node:net";
 import { join } from "node:path";
+import httpProxy from "http-proxy";
 import { afterAll, beforeAll, bench, describe } from "vitest";
 import { genererJeu } from "../demo/donnees/index.ts";
 import { creerClient } from "./client.ts";
@@ -18,13 +20,19 @@ const ACTIF = Buffer.alloc(600_000, "a");
 
 let amont: AmontFactice;
 let local: ServeurLocal;
+/** The peer: a plain reverse proxy on the same upstream, with a keep-alive agent as ours has. */
+let pair: http.Server;
+let portPair = 0;
+const agentPair = new http.Agent({ keepAlive: true, maxSockets: 64 });
 const agent = new http.Agent({ keepAlive: true, maxSockets: 1 });
 const durees = new Map<string, number[]>();
 const MESURES = new Map([
   ["petite directe", 1000],
   ["petite relayée", 1000],
+  ["petite par http-proxy", 1000],
   ["payload direct", 30],
   ["payload relayé", 30],
+  ["payload par http-proxy", 30],
   ["actif en cache", 300],
 ]);
 
@@ -75,6 +83,10 @@ beforeAll(async () => {
   });
   local = await demarrerServeur(routage, { amont: amont.url, journal: () => {}, ports: [0] });
   port = local.port;
+  const proxy = httpProxy.createProxyServer({ target: amont.url, agent: agentPair, xfwd: false });
+  pair = http.createServer((req, res) => proxy.web(req, res));
+  await new Promise<void>((ok) => pair.listen(0, "127.0.0.1", ok));
+  portPair = (pair.address() as AddressInfo).port;
 });
 
 afterAll(async () => {
@@ -85,21 +97,50 @@ afterAll(async () => {
       `${nom} : médiane ${rang(tries, 0.5).toFixed(3)} ms, p99 ${rang(tries, 0.99).toFixed(3)} ms (${tries.length} requêtes)`,
     );
   }
+  for (const quoi of ["petite", "payload"] as const) {
+    const p50 = (nom: string) => {
+      const liste = durees.get(nom) ?? [];
+      return rang(
+        liste.slice(-(MESURES.get(nom) ?? liste.length)).sort((a, b) => a - b),
+        0.5,
+      );
+    };
+    const direct = p50(quoi === "petite" ? "petite directe" : "payload direct");
+    const nous = p50(quoi === "petite" ? "petite relayée" : "payload relayé") - direct;
+    const eux = p50(`${quoi} par http-proxy`) - direct;
+    console.log(
+      `${quoi} : ajout médian du relais ${nous.toFixed(3)} ms, de http-proxy ${eux.toFixed(3)} ms, rapport ${(nous / eux).toFixed(2)}`,
+    );
+  }
   agent.destroy();
+  agentPair.destroy();
+  await new Promise((ok) => pair.close(ok));
   await local.fermer();
   await amont.fermer();
 });
 
+// Each round asks the upstream directly, through the relay and through the peer, so that a busy
+// machine weighs on the three alike; the added latency is each one's median less the direct one's.
+async function tour(quoi: "petite" | "payload", chemin: string): Promise<void> {
+  await mesure(quoi === "petite" ? "petite directe" : "payload direct", amont.port, chemin);
+  await mesure(quoi === "petite" ? "petite relayée" : "payload relayé", local.port, chemin);
+  await mesure(`${quoi} par http-proxy`, portPair, chemin);
+}
+
 describe("small request", () => {
-  const options = { iterations: 1000, time: 0, warmupIterations: 50 };
-  bench("direct to the upstream", () => mesure("petite directe", amont.port, "/api/petit"), options);
-  bench("through the relay", () => mesure("petite relayée", local.port, "/api/petit"), options);
+  bench("direct, through the relay, through http-proxy", () => tour("petite", "/api/petit"), {
+    iterations: 1000,
+    time: 0,
+    warmupIterations: 50,
+  });
 });
 
 describe(`complete payload (${(COMPLET.length / 1e6).toFixed(1)} MB)`, () => {
-  const options = { iterations: 30, time: 0, warmupIterations: 3 };
-  bench("direct to the upstream", () => mesure("payload direct", amont.port, "/api/app1/payload"), options);
-  bench("through the relay", () => mesure("payload relayé", local.port, "/api/app1/payload"), options);
+  bench("direct, through the relay, through http-proxy", () => tour("payload", "/api/app1/payload"), {
+    iterations: 30,
+    time: 0,
+    warmupIterations: 3,
+  });
 });
 
 describe("cached asset (600 KB)", () => {

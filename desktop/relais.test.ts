@@ -2,14 +2,20 @@ import type http from "node:http";
 import net from "node:net";
 import { afterEach, describe, expect, it } from "vitest";
 import { type ClientAmont, creerClient } from "./client.ts";
+import type { Front } from "./front.ts";
 import {
   type AmontFactice,
   clientSansConnexion,
+  demarrerAmontBrut,
   demarrerAmontFactice,
+  echangeBrut,
+  type Issue,
   journalEnMemoire,
   requete,
+  socketsOuverts,
 } from "./outils.essai.ts";
 import { creerRelais, entetesPassees, erreurRelais } from "./relais.ts";
+import { creerRoutage } from "./routage.ts";
 import { demarrerServeur } from "./serveur.ts";
 
 describe("entetesPassees", () => {
@@ -238,4 +244,147 @@ describe("relaisApi", () => {
     socket.destroy();
     await vu;
   });
+});
+
+describe("relaisApi against a faulty upstream", () => {
+  const LIMITE = 300;
+  const TETE = "HTTP/1.1 200 OK\r\ncontent-type: application/json\r\ncontent-length: 100\r\n\r\n";
+  const horsLigne = (cause: string): Issue => ({
+    statut: 502,
+    corps: JSON.stringify({ detail: "hors-ligne", cause }),
+  });
+  /** Acts once the request has arrived, as a server would. */
+  const apresRequete = (faire: (s: net.Socket) => void) => (s: net.Socket) => s.once("data", () => faire(s));
+  const repeter = (s: net.Socket, ms: number, faire: () => void) => {
+    const t = setInterval(faire, ms);
+    s.on("close", () => clearInterval(t));
+  };
+  const GET = (port: number, cible = "/api/app1/payload", enPlus = "") =>
+    `GET ${cible} HTTP/1.1\r\nHost: 127.0.0.1:${port}\r\n${enPlus}Connection: close\r\n\r\n`;
+
+  interface Cas {
+    nom: string;
+    amont?: (s: net.Socket) => void;
+    requete?: (port: number) => string;
+    /** Undefined: the shell's own limit, 30 s. */
+    delai?: number;
+    attendu: Issue;
+    contacte?: boolean;
+  }
+
+  const CAS: Cas[] = [
+    {
+      nom: "resets the connection",
+      amont: apresRequete((s) => s.resetAndDestroy()),
+      attendu: horsLigne("ECONNRESET"),
+    },
+    { nom: "says nothing", attendu: horsLigne("ETIMEDOUT") },
+    {
+      nom: "sends its headers, then nothing",
+      amont: apresRequete((s) => s.write(TETE)),
+      attendu: horsLigne("ETIMEDOUT"),
+    },
+    {
+      nom: "sends its headers one byte at a time",
+      amont: apresRequete((s) => {
+        s.write("HTTP/1.1 200 OK\r\nx-lent: ");
+        repeter(s, LIMITE / 6, () => s.write("a"));
+      }),
+      attendu: horsLigne("ETIMEDOUT"),
+    },
+    {
+      nom: "switches protocol (101)",
+      amont: apresRequete((s) =>
+        s.write("HTTP/1.1 101 Switching Protocols\r\nupgrade: websocket\r\nconnection: upgrade\r\n\r\n"),
+      ),
+      attendu: horsLigne("EPROTO"),
+    },
+    {
+      nom: "sends 100, then 102 every third of the limit",
+      amont: apresRequete((s) => {
+        s.write("HTTP/1.1 100 Continue\r\n\r\n");
+        repeter(s, LIMITE / 3, () => s.write("HTTP/1.1 102 Processing\r\n\r\n"));
+      }),
+      attendu: horsLigne("ETIMEDOUT"),
+    },
+    {
+      nom: "sends 100, then 102 every 10 s, under the shell's own limit",
+      delai: undefined,
+      amont: apresRequete((s) => {
+        s.write("HTTP/1.1 100 Continue\r\n\r\n");
+        repeter(s, 10_000, () => s.write("HTTP/1.1 102 Processing\r\n\r\n"));
+      }),
+      attendu: horsLigne("ETIMEDOUT"),
+    },
+    {
+      nom: "sends part of its body, then nothing",
+      amont: apresRequete((s) => s.write(`${TETE}{"debut":`)),
+      attendu: "coupée",
+    },
+    {
+      nom: "is named by a second Host header",
+      requete: (port) => GET(port, "/api/x", "Host: evil.example\r\n"),
+      attendu: { statut: 400, corps: "requête refusée" },
+      contacte: false,
+    },
+    {
+      nom: "is named by an absolute-form target",
+      requete: (port) => GET(port, "http://evil.example/api/x"),
+      attendu: { statut: 400, corps: "requête refusée" },
+      contacte: false,
+    },
+    {
+      nom: "answers a target in absolute form that names us",
+      amont: apresRequete((s) =>
+        s.end("HTTP/1.1 200 OK\r\ncontent-length: 2\r\nconnection: close\r\n\r\nok"),
+      ),
+      requete: (port) => GET(port, `http://127.0.0.1:${port}/api/x`),
+      attendu: { statut: 200, corps: "ok" },
+      contacte: true,
+    },
+  ];
+
+  it("ends every exchange with a 502 or a closed connection, and lets every socket go", async () => {
+    const piles = await Promise.all(
+      CAS.map(async (cas) => {
+        const amont = await demarrerAmontBrut(cas.amont ?? (() => {}));
+        const client = creerClient(new URL(`http://127.0.0.1:${amont.port}`));
+        let port = 0;
+        const routage = creerRoutage({
+          front: {} as Front,
+          relais: creerRelais({ client, journal: () => {}, delai: "delai" in cas ? cas.delai : LIMITE }),
+          port: () => port,
+          journal: () => {},
+        });
+        const local = await demarrerServeur(routage, { amont: "", journal: () => {}, ports: [0] });
+        port = local.port;
+        return { cas, amont, client, local };
+      }),
+    );
+    const ouverts = () =>
+      socketsOuverts(
+        piles.map((p) => p.local.port),
+        piles.map((p) => p.amont.port),
+      );
+    try {
+      const issues = await Promise.all(
+        piles.map((p) => echangeBrut(p.local.port, (p.cas.requete ?? GET)(p.local.port))),
+      );
+      expect(issues).toEqual(piles.map((p) => p.cas.attendu));
+      for (const p of piles) {
+        if (p.cas.contacte !== undefined) expect(p.amont.connexions() > 0).toBe(p.cas.contacte);
+      }
+      // Both ends of every relayed exchange are let go by the shell, not only by its peers.
+      for (let i = 0; i < 50 && ouverts() > 0; i += 1) await new Promise((ok) => setTimeout(ok, 20));
+      expect(ouverts()).toBe(0);
+    } finally {
+      await Promise.all(
+        piles.map(async (p) => {
+          await p.local.fermer();
+          p.client.fermer();
+          await p.amont.fermer();
+        }),
+      );
+    }
+  }, 45_000);
 });

@@ -1,6 +1,6 @@
 // The page's /api/ calls, passed to the upstream and back unchanged but for the hop-by-hop headers.
 import type { IncomingMessage, OutgoingHttpHeaders, ServerResponse } from "node:http";
-import { type ClientAmont, limiterSilence } from "./client.ts";
+import type { ClientAmont } from "./client.ts";
 import type { Journal } from "./journal.ts";
 import { DELAI_RELAIS } from "./reglages.ts";
 
@@ -60,12 +60,20 @@ export function erreurRelais(erreur: unknown): ErreurRelais {
 export interface OptionsRelais {
   client: ClientAmont;
   journal: Journal;
-  /** Silence after which the relay gives up (the upstream neither answers nor sends). */
+  /** Silence after which the relay gives up: no final answer, no body byte, no byte of the page's body. */
   delai?: number;
 }
 
 export type RelaisApi = (requete: IncomingMessage, reponse: ServerResponse) => void;
 
+const erreurCodee = (message: string, code: string) => Object.assign(new Error(message), { code });
+
+/**
+ * One relayed exchange. Only what moves the exchange forward counts as activity (the page's body,
+ * the final answer, body bytes): interim 1xx lines and a header trickle never do, so every request
+ * ends within the limit. The status line waits for the first body byte, so that an upstream that
+ * goes silent after its headers still gets the page a 502 rather than a bare close.
+ */
 export function creerRelais({ client, journal, delai = DELAI_RELAIS }: OptionsRelais): RelaisApi {
   let joignable = true;
   const signalerPanne = (cause: string) => {
@@ -84,42 +92,93 @@ export function creerRelais({ client, journal, delai = DELAI_RELAIS }: OptionsRe
       chemin: cible.pathname + cible.search,
       entetes: versObjet(entetesPassees(requete.rawHeaders, ["host"])),
     });
-    limiterSilence(amont, delai, () => {
-      amont.destroy(Object.assign(new Error("délai d'inactivité dépassé"), { code: "ETIMEDOUT" }));
-    });
-    let abandonne = false;
-    amont.on("error", (erreur) => {
-      if (abandonne) return;
+    let fini = false;
+    let recue: IncomingMessage | null = null;
+    let tete: (() => void) | null = null;
+
+    const minuteur = setTimeout(() => echouer(erreurCodee("délai d'inactivité dépassé", "ETIMEDOUT")), delai);
+    const activite = () => minuteur.refresh();
+    const terminer = () => {
+      fini = true;
+      clearTimeout(minuteur);
+    };
+
+    function echouer(erreur: unknown): void {
+      if (fini) return;
+      terminer();
+      amont.destroy();
+      recue?.destroy();
       const corps = erreurRelais(erreur);
-      signalerPanne(corps.cause);
       if (reponse.headersSent) {
+        // Part of the body is out: only a cut connection tells the page it is not whole.
         reponse.destroy();
         return;
       }
+      signalerPanne(corps.cause);
       const texte = JSON.stringify(corps);
       reponse.writeHead(502, {
         "content-type": "application/json; charset=utf-8",
         "content-length": Buffer.byteLength(texte),
       });
       reponse.end(texte);
+    }
+
+    amont.on("error", echouer);
+    // A switch of protocol is not an answer the page can use; without this listener Node would
+    // close the socket and the page would wait for ever.
+    amont.on("upgrade", (_res, socket) => {
+      socket.destroy();
+      echouer(erreurCodee("changement de protocole refusé", "EPROTO"));
     });
-    amont.on("response", (recue) => {
+    amont.on("close", () => {
+      if (!recue) echouer(erreurCodee("connexion fermée sans réponse", "ECONNRESET"));
+    });
+    amont.on("response", (r) => {
+      recue = r;
+      activite();
       signalerRetour();
-      const plat = entetesPassees(recue.rawHeaders).flat();
-      reponse.writeHead(recue.statusCode ?? 502, recue.statusMessage, plat);
-      recue.pipe(reponse);
+      tete = () => {
+        tete = null;
+        reponse.writeHead(r.statusCode ?? 502, r.statusMessage, entetesPassees(r.rawHeaders).flat());
+      };
+      r.on("data", (morceau: Buffer) => {
+        if (fini) return;
+        activite();
+        tete?.();
+        if (!reponse.write(morceau)) {
+          // The page reads slowly: that is no silence of the upstream.
+          clearTimeout(minuteur);
+          r.pause();
+          reponse.once("drain", () => {
+            if (fini) return;
+            activite();
+            r.resume();
+          });
+        }
+      });
+      r.on("end", () => {
+        if (fini) return;
+        terminer();
+        tete?.();
+        reponse.end();
+      });
       // A body cut upstream must not look whole to the page.
-      recue.on("error", () => reponse.destroy());
-      recue.on("close", () => {
-        if (!recue.complete) reponse.destroy();
+      r.on("error", echouer);
+      r.on("close", () => {
+        if (!r.complete) echouer(erreurCodee("réponse interrompue", "ECONNRESET"));
       });
     });
     reponse.on("close", () => {
-      if (reponse.writableFinished) return;
-      abandonne = true;
+      if (fini) return;
+      terminer();
+      amont.destroy();
+      recue?.destroy();
+    });
+    requete.on("data", activite);
+    requete.on("error", () => {
+      terminer();
       amont.destroy();
     });
-    requete.on("error", () => amont.destroy());
     requete.pipe(amont);
   };
 }

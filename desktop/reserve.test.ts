@@ -1,15 +1,17 @@
-import { randomBytes } from "node:crypto";
+import { createCipheriv, randomBytes } from "node:crypto";
 import { chmod, copyFile, mkdir, readdir, readFile, stat, writeFile } from "node:fs/promises";
 import { join } from "node:path";
-import { gunzipSync } from "node:zlib";
+import { gunzipSync, gzipSync } from "node:zlib";
 import { beforeEach, describe, expect, it } from "vitest";
 import {
   chiffreurDeCle,
   chiffreurIndisponible,
   creerChiffreurUtilisateur,
   defautCle,
+  ENTETE_SCELLE,
   NOM_CLE,
 } from "./chiffrement.ts";
+import { nettoyerTemporaires } from "./fichiers.ts";
 import { dossierTemporaire, journalEnMemoire } from "./outils.essai.ts";
 import { creerReserve, fichierReserve } from "./reserve.ts";
 import { creerSessionGardee } from "./session.ts";
@@ -83,6 +85,90 @@ describe("encrypted reserve", () => {
     expect(await lecteur.lireReserve("payload")).toBeNull();
   });
 
+  it.each([
+    ["payload.bin", "prefs.bin", "prefs"],
+    ["payload.bin", "session.bin", "session"],
+    ["session.bin", "payload.bin", "payload"],
+  ])("reads %s copied over %s as nothing", async (source, cible, cle) => {
+    const reserve = reserveAvec();
+    await reserve.ecrireReserve("payload", ENTREE);
+    await reserve.ecrireReserve("prefs", { theme: "ardoise" });
+    await reserve.ecrireReserve("session", { jeton: "t" });
+    await copyFile(join(reserveDir, source), join(reserveDir, cible));
+    expect(await reserve.lireReserve(cle)).toBeNull();
+  });
+
+  it("keeps a text as it was given, in a file no larger than its gzip and a fixed header", async () => {
+    const reserve = reserveAvec();
+    const texte = JSON.stringify(ENTREE).repeat(200);
+    const ecrit = await reserve.ecrireTexte("payload", texte, "texte");
+    expect(await reserve.lireTexte("payload")).toEqual({ texte, genre: "texte" });
+    expect(await reserve.lireReserve("payload")).toBe(texte);
+    expect(ecrit.ok && ecrit.octets).toBeLessThanOrEqual(
+      gzipSync(texte, { level: 6 }).length + ENTETE_SCELLE + 1,
+    );
+  });
+
+  it("keeps a text whose pieces would cut a character in two", async () => {
+    const reserve = reserveAvec();
+    // A surrogate pair across the first piece boundary (2^20 characters), then accents and nothing else.
+    const texte = `${"a".repeat((1 << 20) - 1)}😀é${"ü".repeat(1 << 20)}`;
+    await reserve.ecrireTexte("payload", texte, "texte");
+    expect((await reserve.lireTexte("payload"))?.texte === texte).toBe(true);
+    await reserve.ecrireTexte("payload", "", "texte");
+    expect(await reserve.lireTexte("payload")).toEqual({ texte: "", genre: "texte" });
+  });
+
+  it("still reads a file of the first layout: the base64 of the gzip, sealed as text", async () => {
+    const cle = randomBytes(32);
+    const iv = randomBytes(12);
+    const chiffre = createCipheriv("aes-256-gcm", cle, iv);
+    chiffre.setAAD(Buffer.from("zeb-terminal/reserve/1"));
+    const texte = gzipSync(JSON.stringify(ENTREE), { level: 6 }).toString("base64");
+    const corps = Buffer.concat([chiffre.update(texte, "utf8"), chiffre.final()]);
+    await mkdir(reserveDir, { recursive: true });
+    await writeFile(
+      join(reserveDir, "payload.bin"),
+      Buffer.concat([Buffer.of(1), iv, chiffre.getAuthTag(), corps]),
+    );
+    const reserve = reserveAvec(cle);
+    expect(await reserve.lireReserve("payload")).toEqual(ENTREE);
+    expect(await reserve.lireTexte("payload")).toEqual({ texte: JSON.stringify(ENTREE), genre: "json" });
+  });
+
+  it("removes the temporary files of writes cut short, not those of a shell still writing", async () => {
+    let mort = 4_000_000;
+    const vivant = (pid: number) => {
+      try {
+        process.kill(pid, 0);
+        return true;
+      } catch (e) {
+        return (e as NodeJS.ErrnoException).code === "EPERM";
+      }
+    };
+    while (vivant(mort)) mort += 1;
+    await mkdir(join(reserveDir, "assets"), { recursive: true });
+    const noms = {
+      [`.payload.bin.${mort}-0123abcd.tmp`]: false,
+      [`.payload.bin.${process.pid}-0123abcd.tmp`]: false,
+      [`.prefs.bin.${process.ppid}-0123abcd.tmp`]: true,
+      [`assets/.x.js.${mort}-0123abcd.tmp`]: false,
+      "payload.bin": true,
+      "note.tmp": true,
+    };
+    for (const nom of Object.keys(noms)) await writeFile(join(reserveDir, nom), "x");
+    expect(await nettoyerTemporaires(reserveDir, true)).toBe(3);
+    for (const [nom, reste] of Object.entries(noms)) {
+      expect([
+        nom,
+        await stat(join(reserveDir, nom)).then(
+          () => true,
+          () => false,
+        ),
+      ]).toEqual([nom, reste]);
+    }
+  });
+
   it("reads a missing entry as null", async () => {
     expect(await reserveAvec().lireReserve("payload")).toBeNull();
   });
@@ -101,9 +187,10 @@ describe("encrypted reserve", () => {
     const reserve = reserveAvec();
     await reserve.ecrireReserve("payload", ENTREE);
     await reserve.ecrireReserve("session", { jeton: "t" });
+    await reserve.ecrireReserve("session-page", { generation: 1, cles: {} });
     await writeFile(join(reserveDir, ".payload.bin.1-ab.tmp"), "reste");
     await reserve.viderReserve();
-    expect(await readdir(reserveDir)).toEqual(["session.bin"]);
+    expect((await readdir(reserveDir)).sort()).toEqual(["session-page.bin", "session.bin"]);
     await creerReserve(join(dossier, "absent"), chiffreurIndisponible).viderReserve();
   });
 
@@ -146,9 +233,9 @@ describe("the user's key", () => {
   it("is created once, readable by its user only, in a private folder", async () => {
     const dossier = join(await dossierTemporaire(), "zeb-terminal");
     const premier = creerChiffreurUtilisateur(dossier, () => {});
-    const scelle = premier.chiffrer("bonjour");
+    const scelle = premier.sceller([Buffer.from("bon"), Buffer.from("jour")], "a.bin");
     const second = creerChiffreurUtilisateur(dossier, () => {});
-    expect(second.dechiffrer(scelle)).toBe("bonjour");
+    expect(second.ouvrir(scelle, "a.bin").octets.toString()).toBe("bonjour");
     if (process.platform !== "win32") {
       expect((await stat(join(dossier, NOM_CLE))).mode & 0o777).toBe(0o600);
       expect((await stat(dossier)).mode & 0o777).toBe(0o700);
@@ -158,7 +245,7 @@ describe("the user's key", () => {
   it("is refused when others may read it, and then nothing is stored", async () => {
     if (process.platform === "win32") return;
     const dossier = await dossierTemporaire();
-    creerChiffreurUtilisateur(dossier, () => {}).chiffrer("x");
+    creerChiffreurUtilisateur(dossier, () => {}).sceller([Buffer.from("x")], "x.bin");
     await chmod(join(dossier, NOM_CLE), 0o644);
     const { lignes, journal } = journalEnMemoire();
     const chiffreur = creerChiffreurUtilisateur(dossier, journal);

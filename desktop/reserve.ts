@@ -1,17 +1,34 @@
-// The encrypted reserve: one file per key, JSON then gzip then base64 then the user's encryption.
-import { readdir, readFile, rm } from "node:fs/promises";
+// The encrypted reserve: one file per key, the value's UTF-8 bytes gzipped, then sealed for the user
+// and for the file's own name. Compression runs on the thread pool and the value arrives as text, so
+// a write of the whole payload never holds the event loop.
+import { type FileHandle, readdir, readFile, rm } from "node:fs/promises";
 import { join } from "node:path";
+import { Readable } from "node:stream";
+import { pipeline } from "node:stream/promises";
 import { promisify } from "node:util";
-import { gunzip, gzip } from "node:zlib";
-import type { Chiffreur } from "./chiffrement.ts";
+import { createGzip, gunzip } from "node:zlib";
+import { type Chiffreur, ENTETE_SCELLE, type Scellement } from "./chiffrement.ts";
 import { creerDossierPrive, ecrireAtomique } from "./fichiers.ts";
+import { ENTREES_BUREAU } from "./surete.ts";
 
-const compresser = promisify(gzip);
 const decompresser = promisify(gunzip);
 
 export type ResultatReserve = { ok: true; octets: number } | { ok: false; motif: "chiffrement-indisponible" };
 
-export const FICHIER_SESSION = "session.bin";
+/**
+ * "json": a JSON text that reads back as the value it encodes. "texte": a text kept as given and
+ * read back as the same text, never parsed (the page's payload, as it was received).
+ */
+export type Genre = "json" | "texte";
+const OCTET_GENRE: Record<Genre, number> = { json: 1, texte: 2 };
+
+export interface TexteGarde {
+  texte: string;
+  genre: Genre;
+}
+
+/** Entries a clearing of the page's reserve never touches. */
+const FICHIERS_BUREAU = new Set(ENTREES_BUREAU.map((cle) => `${encodeURIComponent(cle)}.bin`));
 
 export function fichierReserve(cle: string): string {
   return `${encodeURIComponent(cle)}.bin`;
@@ -21,11 +38,69 @@ export interface Reserve {
   chiffre(): boolean;
   ecrireReserve(cle: string, valeur: unknown): Promise<ResultatReserve>;
   lireReserve(cle: string): Promise<unknown>;
+  /** Removes every entry but the shell's own (the kept session and what follows it). */
   viderReserve(): Promise<void>;
-  /** The same as the two above for a value already in JSON text, as the bridge carries it. */
-  ecrireTexte(cle: string, json: string): Promise<ResultatReserve>;
-  lireTexte(cle: string): Promise<string | null>;
+  /** A value already in text, as the bridge carries it. */
+  ecrireTexte(cle: string, texte: string, genre?: Genre): Promise<ResultatReserve>;
+  lireTexte(cle: string): Promise<TexteGarde | null>;
   supprimer(cle: string): Promise<void>;
+}
+
+/** Characters per piece: each step on the event loop (encoding, sealing) stays around a millisecond. */
+const MORCEAU = 1 << 20;
+
+/** The text's UTF-8 bytes piece by piece, never cutting a surrogate pair. */
+function* morceauxUtf8(texte: string): Generator<Buffer> {
+  for (let i = 0; i < texte.length; ) {
+    let j = Math.min(i + MORCEAU, texte.length);
+    const code = texte.charCodeAt(j - 1);
+    if (j < texte.length && code >= 0xd800 && code <= 0xdbff) j -= 1;
+    yield Buffer.from(texte.slice(i, j), "utf8");
+    i = j;
+  }
+}
+
+/**
+ * Streams the text through gzip (on the thread pool) and the seal into the file, the head written
+ * last in front, once the seal's tag is known. Answers the file's size.
+ */
+async function ecrireScelle(
+  fichier: FileHandle,
+  scellement: Scellement,
+  genre: Genre,
+  texte: string,
+): Promise<number> {
+  let position = ENTETE_SCELLE;
+  const ecrire = async (octets: Buffer) => {
+    if (octets.length === 0) return;
+    await fichier.write(octets, 0, octets.length, position);
+    position += octets.length;
+  };
+  await ecrire(scellement.ajouter(Buffer.of(OCTET_GENRE[genre])));
+  await pipeline(
+    Readable.from(morceauxUtf8(texte)),
+    createGzip({ level: 6, chunkSize: 256 * 1024 }),
+    async (sortie) => {
+      for await (const morceau of sortie) await ecrire(scellement.ajouter(morceau as Buffer));
+    },
+  );
+  const { entete, fin } = scellement.finir();
+  await ecrire(fin);
+  if (entete.length !== ENTETE_SCELLE) throw new Error("en-tête inattendu");
+  await fichier.write(entete, 0, entete.length, 0);
+  return position;
+}
+
+/** Sealed file -> its text, or throws. Files of the first layout held the base64 of the gzip. */
+async function ouvrirFichier(chiffreur: Chiffreur, scelle: Buffer, nom: string): Promise<TexteGarde> {
+  const { octets, ancien } = chiffreur.ouvrir(scelle, nom);
+  if (ancien) {
+    const comprime = Buffer.from(octets.toString("utf8"), "base64");
+    return { texte: (await decompresser(comprime)).toString("utf8"), genre: "json" };
+  }
+  const genre = octets[0] === OCTET_GENRE.texte ? "texte" : octets[0] === OCTET_GENRE.json ? "json" : null;
+  if (!genre) throw new Error("genre inconnu");
+  return { texte: (await decompresser(octets.subarray(1))).toString("utf8"), genre };
 }
 
 export function creerReserve(dossier: string, chiffreur: Chiffreur): Reserve {
@@ -37,23 +112,24 @@ export function creerReserve(dossier: string, chiffreur: Chiffreur): Reserve {
     return suite;
   };
 
-  const ecrireTexte = (cle: string, json: string) =>
+  const ecrireTexte = (cle: string, texte: string, genre: Genre = "json") =>
     enFile(async (): Promise<ResultatReserve> => {
       if (!chiffreur.disponible()) return { ok: false, motif: "chiffrement-indisponible" };
       await creerDossierPrive(dossier);
-      const comprime = await compresser(Buffer.from(json, "utf8"), { level: 6 });
-      const scelle = chiffreur.chiffrer(comprime.toString("base64"));
-      return { ok: true, octets: await ecrireAtomique(join(dossier, fichierReserve(cle)), scelle) };
+      const nom = fichierReserve(cle);
+      const octets = await ecrireAtomique(join(dossier, nom), (fichier) =>
+        ecrireScelle(fichier, chiffreur.scellement(nom), genre, texte),
+      );
+      return { ok: true, octets };
     });
 
   const lireTexte = (cle: string) =>
-    enFile(async (): Promise<string | null> => {
+    enFile(async (): Promise<TexteGarde | null> => {
+      const nom = fichierReserve(cle);
       try {
-        const scelle = await readFile(join(dossier, fichierReserve(cle)));
-        const comprime = Buffer.from(chiffreur.dechiffrer(scelle), "base64");
-        return (await decompresser(comprime)).toString("utf8");
+        return await ouvrirFichier(chiffreur, await readFile(join(dossier, nom)), nom);
       } catch {
-        // Another user's file, another machine's, a damaged one: nothing to read.
+        // Another user's file, another machine's, another entry's, a damaged one: nothing to read.
         return null;
       }
     });
@@ -63,14 +139,14 @@ export function creerReserve(dossier: string, chiffreur: Chiffreur): Reserve {
     ecrireTexte,
     lireTexte,
     async ecrireReserve(cle, valeur) {
-      const json = JSON.stringify(valeur) ?? "null";
-      return ecrireTexte(cle, json);
+      return ecrireTexte(cle, JSON.stringify(valeur) ?? "null", "json");
     },
     async lireReserve(cle) {
-      const texte = await lireTexte(cle);
-      if (texte === null) return null;
+      const garde = await lireTexte(cle);
+      if (garde === null) return null;
+      if (garde.genre === "texte") return garde.texte;
       try {
-        return JSON.parse(texte);
+        return JSON.parse(garde.texte);
       } catch {
         return null;
       }
@@ -80,7 +156,7 @@ export function creerReserve(dossier: string, chiffreur: Chiffreur): Reserve {
         const noms = await readdir(dossier).catch(() => [] as string[]);
         await Promise.all(
           noms
-            .filter((nom) => nom !== FICHIER_SESSION)
+            .filter((nom) => !FICHIERS_BUREAU.has(nom))
             .map((nom) => rm(join(dossier, nom), { force: true }).catch(() => {})),
         );
       }),

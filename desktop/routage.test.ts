@@ -22,7 +22,6 @@ describe("choisirRoute", () => {
     ["/app/assets/../sw.js", { type: "actif", relatif: "sw.js" }],
     ["/api/app1/payload", { type: "relais" }],
     ["//evil.example/api/x", { type: "relais" }],
-    ["http://evil.example/api/x", { type: "relais" }],
     ["/", { type: "accueil" }],
     ["/app/../etc/passwd", { type: "refus", statut: 404, texte: "introuvable" }],
     ["/app/%2e%2e/%2e%2e/etc/passwd", { type: "refus", statut: 404, texte: "introuvable" }],
@@ -84,7 +83,9 @@ describe("routing over HTTP", () => {
     ["/app/valeur/SNTS", 200, "text/html; charset=utf-8"],
     ["/app/assets/x.js", 200, "text/javascript; charset=utf-8"],
     ["/app/manifest.webmanifest", 200, "application/manifest+json"],
-    ["/app/ASSETS/X.JS", 200, "text/html; charset=utf-8"],
+    // A missing file is no page: the index given for a script would be run as one.
+    ["/app/ASSETS/X.JS", 404, undefined],
+    ["/app/flags/zz.svg", 404, undefined],
   ])("%s answers %i %s", async (chemin, statut, type) => {
     const r = await requete(local.port, { chemin });
     expect([r.statut, r.entetes["content-type"]]).toEqual([statut, type]);

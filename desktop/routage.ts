@@ -4,7 +4,7 @@ import { posix } from "node:path";
 import type { Front } from "./front.ts";
 import type { Journal } from "./journal.ts";
 import type { RelaisApi } from "./relais.ts";
-import { hoteAccepte, relatifDepuisChemin } from "./surete.ts";
+import { cibleLocale, hoteAccepte, occurrences, relatifDepuisChemin } from "./surete.ts";
 
 export interface OptionsRoutage {
   front: Front;
@@ -53,11 +53,19 @@ function refuser(reponse: ServerResponse, statut: number, texte: string): void {
 
 export function creerRoutage({ front, relais, port, journal }: OptionsRoutage) {
   return function router(requete: IncomingMessage, reponse: ServerResponse): void {
+    const cible = cibleLocale(requete.url ?? "/", port());
+    if (occurrences(requete.rawHeaders, "host") > 1 || cible === null) {
+      requete.resume();
+      refuser(reponse, 400, "requête refusée");
+      return;
+    }
     if (!hoteAccepte(requete.headers.host, port())) {
       refuser(reponse, 403, "hôte refusé");
       return;
     }
-    const route = choisirRoute(requete.url ?? "/");
+    // The relay and the files see the path only, whatever form the target came in.
+    requete.url = cible;
+    const route = choisirRoute(cible);
     if (route.type === "relais") {
       relais(requete, reponse);
       return;

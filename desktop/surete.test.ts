@@ -2,11 +2,14 @@ import { describe, expect, it } from "vitest";
 import {
   appelAutorise,
   cheminDans,
+  cibleLocale,
   cleAutorisee,
   hoteAccepte,
   lienExterne,
   nomDeBase,
+  occurrences,
   relatifDepuisChemin,
+  versSite,
 } from "./surete.ts";
 
 describe("relatifDepuisChemin", () => {
@@ -62,6 +65,40 @@ describe("hoteAccepte", () => {
   });
 });
 
+describe("cibleLocale", () => {
+  it.each([
+    ["/api/x?q=1", "/api/x?q=1"],
+    ["//evil.example/api/x", "//evil.example/api/x"],
+    ["http://127.0.0.1:43917/api/x?q=1", "/api/x?q=1"],
+    ["HTTP://LOCALHOST:43917/app/", "/app/"],
+    ["http://evil.example/api/x", null],
+    ["http://127.0.0.1:43918/api/x", null],
+    ["http://moi@127.0.0.1:43917/api/x", null],
+    ["https://127.0.0.1:43917/api/x", null],
+    ["127.0.0.1:43917", null],
+    ["*", null],
+    ["", null],
+  ])("%j → %j", (cible, attendu) => {
+    expect(cibleLocale(cible, 43917)).toBe(attendu);
+  });
+
+  it("counts a header in any letter case", () => {
+    expect(occurrences(["Host", "a", "X", "b", "host", "c"], "host")).toBe(2);
+  });
+});
+
+describe("versSite", () => {
+  it.each([
+    ["http://127.0.0.1:43917/", "https://site.exemple/"],
+    ["http://127.0.0.1:43917/pricing?p=1#a", "https://site.exemple/pricing?p=1#a"],
+    ["http://127.0.0.1:43918/", "http://127.0.0.1:43918/"],
+    ["https://telvora.example/guide", "https://telvora.example/guide"],
+    ["pas une adresse", "pas une adresse"],
+  ])("%j → %j", (adresse, attendu) => {
+    expect(versSite(adresse, "http://127.0.0.1:43917", "https://site.exemple")).toBe(attendu);
+  });
+});
+
 describe("cleAutorisee", () => {
   it.each([
     ["payload", true],
@@ -70,6 +107,7 @@ describe("cleAutorisee", () => {
     ["x".repeat(65), false],
     ["", false],
     ["session", false],
+    ["session-page", false],
     ["Payload", false],
     ["a/b", false],
     ["..", false],

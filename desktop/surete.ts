@@ -41,9 +41,48 @@ export function hoteAccepte(hote: string | undefined, port: number): boolean {
   return h === `127.0.0.1:${port}` || h === `localhost:${port}`;
 }
 
+/** How many times a header appears in raw pairs: a second Host could name another site. */
+export function occurrences(brutes: readonly string[], nom: string): number {
+  let n = 0;
+  for (let i = 0; i < brutes.length; i += 2) if (brutes[i]!.toLowerCase() === nom) n += 1;
+  return n;
+}
+
+/**
+ * A request target as an origin-form path, or null when it names another authority: an absolute
+ * form is taken only when it names us, and "*" or an authority form never.
+ */
+export function cibleLocale(cible: string, port: number): string | null {
+  if (cible.startsWith("/")) return cible;
+  if (!/^http:\/\//i.test(cible)) return null;
+  try {
+    const url = new URL(cible);
+    if (url.username || url.password || !hoteAccepte(url.host, port)) return null;
+    return url.pathname + url.search;
+  } catch {
+    return null;
+  }
+}
+
+/** The shell's own reserve entries: the kept token, and the page's keys that follow it. */
+export const ENTREE_MIROIR = "session-page";
+export const ENTREES_BUREAU: readonly string[] = ["session", ENTREE_MIROIR];
+
 /** Reserve keys the page may use: the kept session is the shell's own. */
 export function cleAutorisee(cle: unknown): cle is string {
-  return typeof cle === "string" && /^[a-z0-9_-]{1,64}$/.test(cle) && cle !== "session";
+  return typeof cle === "string" && /^[a-z0-9_-]{1,64}$/.test(cle) && !ENTREES_BUREAU.includes(cle);
+}
+
+/** The page's offline queue and reserve context: they follow the kept session to a new origin. */
+export const CLES_MIROIR: readonly string[] = ["zeb-terminal-attente", "zeb1_horsligne_ctx"];
+/** Where the page notes the mirror's generation it last saw. */
+export const MARQUE_MIROIR = "zeb1_bureau_miroir";
+/** More than any queue of 50 writes holds: a larger text is refused, never cut. */
+export const TAILLE_MIROIR_MAX = 8 * 1024 * 1024;
+
+export function valeurMiroir(cle: unknown, valeur: unknown): boolean {
+  if (typeof cle !== "string" || !CLES_MIROIR.includes(cle)) return false;
+  return valeur === null || (typeof valeur === "string" && valeur.length <= TAILLE_MIROIR_MAX);
 }
 
 /** An address handed to the system browser: absolute http or https only. */
@@ -54,6 +93,20 @@ export function lienExterne(adresse: unknown): string | null {
     return url.protocol === "http:" || url.protocol === "https:" ? url.href : null;
   } catch {
     return null;
+  }
+}
+
+/**
+ * An address of the local origin, as the page's own links resolve, stands for the same page of the
+ * site: the system browser is sent to the upstream, never to the shell's local server.
+ */
+export function versSite(adresse: string, origineLocale: string, site: string): string {
+  try {
+    const url = new URL(adresse);
+    if (url.origin !== origineLocale) return adresse;
+    return new URL(url.pathname + url.search + url.hash, site).href;
+  } catch {
+    return adresse;
   }
 }
 

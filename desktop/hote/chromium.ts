@@ -193,13 +193,7 @@ export function creerHoteChromium(options: OptionsChromium): HoteChromium {
         route.fulfill({ status: 200, contentType: "text/html; charset=utf-8", body: attente }),
       );
       await page.goto(amorce);
-      if (o.jeton.valeur) {
-        const cle = JSON.stringify(o.jeton.cle);
-        const valeur = JSON.stringify(o.jeton.valeur);
-        await page.evaluate(
-          `(() => { try { if (!localStorage.getItem(${cle})) localStorage.setItem(${cle}, ${valeur}); } catch {} })()`,
-        );
-      }
+      await page.evaluate(o.amorce);
       await page.unroute(amorce);
       await page.goto(o.url, { waitUntil: "commit" });
 

@@ -1,5 +1,6 @@
 // The host's test double: a window without a display, whose page is a storage map and a caller of
 // the bridge, so that `main` can be tested anywhere.
+import vm from "node:vm";
 import type { Menu } from "../menu.ts";
 import { appelAutorise } from "../surete.ts";
 import type { FenetreHote, Hote, OptionsFenetre } from "./hote.ts";
@@ -21,9 +22,13 @@ export class FenetreDouble implements FenetreHote {
     this.fermee = new Promise((resoudre) => {
       this.finir = resoudre;
     });
-    // As the real host does before the page starts: a token already in the page is never replaced.
-    const { cle, valeur } = options.jeton;
-    if (valeur && !stockage.get(cle)) stockage.set(cle, valeur);
+    // As the real host does before the page starts, over a storage of the origin.
+    const localStorage = {
+      getItem: (cle: string) => stockage.get(cle) ?? null,
+      setItem: (cle: string, valeur: string) => void stockage.set(cle, String(valeur)),
+      removeItem: (cle: string) => void stockage.delete(cle),
+    };
+    vm.runInNewContext(options.amorce, { window: { localStorage } });
   }
 
   /** A call of the page through the bridge, from the main frame of the page unless told otherwise. */

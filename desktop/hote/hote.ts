@@ -19,8 +19,11 @@ export interface OptionsFenetre {
   liaison: string;
   /** Calls that arrive through the binding, once the host has checked who made them. */
   appels: AppelsPont;
-  /** The kept token, put under its key in the page's storage before the page starts when it has none. */
-  jeton: { cle: string; valeur: string | null };
+  /**
+   * Run in a page of the local origin before the terminal's page loads: it puts the kept token,
+   * and what follows it, into the origin's storage.
+   */
+  amorce: string;
   /** A window the page asked for: the shell decides what becomes of its address. */
   surNouvelleFenetre(adresse: string): void;
 }

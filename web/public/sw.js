@@ -23,12 +23,19 @@ async function actifsDeLaPage() {
   }
 }
 
+// A server's fallback page answered for a missing script is no script: kept, it would break every start.
+function pagePourActif(chemin, reponse) {
+  return (
+    chemin.startsWith("/app/assets/") && (reponse.headers.get("content-type") || "").includes("text/html")
+  );
+}
+
 async function ajouterUnParUn(cache, chemins) {
   await Promise.all(
     chemins.map(async (chemin) => {
       try {
         const r = await fetch(chemin, { cache: "no-cache" });
-        if (r.ok) await cache.put(chemin, r);
+        if (r.ok && !pagePourActif(chemin, r)) await cache.put(chemin, r);
       } catch {
         // a missing entry does not stop the installation
       }

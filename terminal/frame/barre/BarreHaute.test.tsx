@@ -20,6 +20,23 @@ const entrees = () =>
 const boutonPlace = () => document.querySelector(".tb-place") as HTMLElement;
 const boutonClasse = () => document.querySelector(".tb-classe") as HTMLElement;
 
+describe("brand link", () => {
+  afterEach(() => {
+    delete (window as { zeb?: unknown }).zeb;
+  });
+
+  it.each([
+    ["on the web, reloads the site in place", undefined, null],
+    ["in the desktop shell, asks for a window of its own", { bureau: true }, "_blank"],
+  ])("%s", (_cas, zeb, cible) => {
+    (window as { zeb?: unknown }).zeb = zeb;
+    rendreAvec(magasinEssai(), <BarreHaute />);
+    const lien = document.querySelector(".tb-marque") as HTMLAnchorElement;
+    expect([lien.getAttribute("href"), lien.getAttribute("target")]).toEqual(["/", cible]);
+    if (cible) expect(lien.rel).toBe("noopener noreferrer");
+  });
+});
+
 describe("exchange and class menus", () => {
   it("lists the overview then every exchange in payload order, and choosing one closes the menu", () => {
     const m = magasinEssai();

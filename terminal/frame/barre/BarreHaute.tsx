@@ -6,6 +6,7 @@ import { RACCOURCI_RECHERCHE } from "../../state/catalogue.ts";
 import type { EtatTerminal } from "../../state/etat.ts";
 import { egaliteSuperficielle, useTerminal } from "../../state/FournisseurTerminal.tsx";
 import { useLangue } from "../../state/langue.tsx";
+import { estBureau } from "../bandeaux/installation.ts";
 import { BoutonAlerte, BoutonCarnet, BoutonFavori, BoutonSuivre } from "./BoutonsValeur.tsx";
 import { BoutonCompte, BoutonSupport, PoulsReseau } from "./Droite.tsx";
 import { IconeLoupe } from "./icones.tsx";
@@ -50,10 +51,19 @@ function PenduleBarre() {
   return <Pendule D={p.D} place={p.place} m={p.m} sources={p.sources} profil={p.profil} />;
 }
 
+// In the desktop shell a plain link would reload the terminal: the site opens in the system browser.
+const DANS_LE_BUREAU = { target: "_blank", rel: "noopener noreferrer" } as const;
+
 function Marque() {
   const { L } = useLangue();
   return (
-    <a className="tb-marque" href="/" title={L.tbar.versSite} aria-label="Telvora">
+    <a
+      className="tb-marque"
+      href="/"
+      title={L.tbar.versSite}
+      aria-label="Telvora"
+      {...(estBureau() ? DANS_LE_BUREAU : {})}
+    >
       <img src={CHEMIN_LOGO} alt="" width={22} height={22} />
       <span className="tb-mot" aria-hidden="true">
         TELVORA
