@@ -205,8 +205,9 @@ describe.skipIf(!CHROMIUM)("the desktop shell end to end", () => {
     await vi.waitFor(async () => expect(await second.bureau.session.lireSession()).toBeNull(), {
       timeout: 2500,
     });
-    // The session is gone; what follows it (the queue, now empty, and the context) stays, as in the page.
-    expect((await readdir(join(dossier, "reserve"))).sort()).toEqual(["payload.bin", "session-page.bin"]);
+    // The session is gone; what follows it (the queue, now empty, and the context) stays, as in the page,
+    // and so does the reserve with the user record kept beside the payload.
+    expect((await readdir(join(dossier, "reserve"))).sort()).toEqual(["moi.bin", "payload.bin", "session-page.bin"]);
     await arreter();
     await liberer.pop()!();
 

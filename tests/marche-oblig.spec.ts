@@ -1,9 +1,9 @@
 // The market screen by asset class: the capitalisation panel on the share side, the bond market
 // screen on the bond side, in both languages, the four themes, a phone, and the hostile data set.
-import AxeBuilder from "@axe-core/playwright";
 import { expect, type Page, test } from "@playwright/test";
 import { type DemoLancee, demarrerDemo } from "../demo/serveur.ts";
 import { COMPTE_PRO, connecterParApi } from "./pilote.ts";
+import { verifierAccessibilite } from "./pilotes/accessibilite.ts";
 import {
   choisirClasse,
   choisirLangue,
@@ -13,16 +13,6 @@ import {
   isolerPreferences,
   ouvrirEspace,
 } from "./pilotes/espace.ts";
-
-/** No critical or serious violation of any rule in the part of the page `quoi` selects. */
-async function verifierAccessibilite(page: Page, quoi: string, sauf: string[] = []): Promise<void> {
-  const r = await new AxeBuilder({ page }).include(quoi).disableRules(sauf).analyze();
-  const graves = r.violations.filter((v) => v.impact === "critical" || v.impact === "serious");
-  const resume = graves.map(
-    (v) => `${v.id} (${v.impact}) : ${v.nodes.map((n) => n.target.join(" ")).join(", ")}`,
-  );
-  expect(resume, `accessibilité de ${quoi}`).toEqual([]);
-}
 
 interface LigneServeur {
   code: string;
@@ -172,7 +162,7 @@ test("the capitalisation panel: BRVM series, another exchange's record, pickers"
     await expect(capi.locator(".capi-note")).toContainText("Pas d’historique pour cette place.");
     await expect(capi.locator(".chart-box")).toHaveCount(0);
   }
-  await verifierAccessibilite(page, '.pan[data-pid="capi"]');
+  await verifierAccessibilite(page, "capitalisation");
 });
 
 test("a bond panel moved and resized keeps its place after a reload", async ({ page }) => {
@@ -237,7 +227,7 @@ test("both languages on the bond market screen", async ({ page }) => {
 
 test("axe-core finds nothing critical or serious on the bond market screen", async ({ page }) => {
   await ouvrirObligations(page);
-  await verifierAccessibilite(page, ".ecran-oblig");
+  await verifierAccessibilite(page, "marché obligataire");
 });
 
 test.describe("screenshots", () => {
@@ -256,12 +246,9 @@ test.describe("screenshots", () => {
     await ouvrirEspace(page);
     for (const [cle, libelle] of themes) {
       if (cle !== "ardoise") await choisirTheme(page, cle, libelle);
-      // The light theme's muted and up colours are under 4.5:1 on white whatever the panel; its
-      // contrast is the theme's own, so here it is checked in the three dark themes.
-      const sauf = cle === "clair" ? ["color-contrast"] : [];
       await choisirClasse(page, /^✓?Actions/);
       await page.locator('.pan[data-pid="capi"]').screenshot({ path: `test-results/oblig-capi-${cle}.png` });
-      await verifierAccessibilite(page, '.pan[data-pid="capi"]', sauf);
+      await verifierAccessibilite(page, `capitalisation, thème ${cle}`);
       await choisirClasse(page, /^✓?Obligations/);
       await expect(page.locator(".ecran-oblig")).toBeVisible();
       await page.screenshot({ path: `test-results/oblig-${cle}.png` });

@@ -1,55 +1,13 @@
 // The share market screen against the demo upstream: its panels on the complete set, the layout
 // kept across a reload, the period, the heat map, the index links, both languages, the hostile set,
 // the four themes and a phone, accessibility, and the cost of an exchange switch.
-import AxeBuilder from "@axe-core/playwright";
 import { expect, type Page, test } from "@playwright/test";
 import { type DemoLancee, demarrerDemo } from "../demo/serveur.ts";
 import { COMPTE_PRO, connecterParApi, urlDemo } from "./pilote.ts";
+import { verifierAccessibilite } from "./pilotes/accessibilite.ts";
 import { choisirLangue, choisirPlace, choisirTheme, isolerPreferences } from "./pilotes/espace.ts";
 
 test.use({ locale: "fr-FR", viewport: { width: 1600, height: 1100 } });
-
-/** The theme's text colours, as axe writes them (#rrggbb). */
-async function couleursTheme(page: Page): Promise<Set<string>> {
-  const liste = await page.evaluate(() => {
-    const style = getComputedStyle(document.documentElement);
-    const sonde = document.createElement("i");
-    document.body.append(sonde);
-    const hex = ["--dim", "--muted", "--acc", "--up", "--down", "--gold", "--text"].map((nom) => {
-      sonde.style.color = style.getPropertyValue(nom).trim();
-      const [r, g, b] = (getComputedStyle(sonde).color.match(/\d+/g) ?? []).map(Number);
-      return `#${[r, g, b].map((x) => (x ?? 0).toString(16).padStart(2, "0")).join("")}`;
-    });
-    sonde.remove();
-    return hex;
-  });
-  return new Set(liste);
-}
-
-/**
- * Fails on any critical or serious violation in the screen's area. A contrast failure whose text is
- * one of the theme's own colours belongs to the theme palette, not to the screen: it is listed in
- * the report and left to the themes' contrast work; every other one fails.
- */
-async function verifierAccessibilite(page: Page, quoi: string): Promise<void> {
-  const resultat = await new AxeBuilder({ page }).include("#work").analyze();
-  const theme = await couleursTheme(page);
-  const graves: string[] = [];
-  const palette: string[] = [];
-  for (const v of resultat.violations) {
-    if (v.impact !== "critical" && v.impact !== "serious") continue;
-    for (const n of v.nodes) {
-      const donnees = n.any[0]?.data as { fgColor?: string } | undefined;
-      const ligne = `${v.id}: ${n.target.join(" ")} ${n.any.map((x) => x.message).join(" ")}`;
-      if (v.id === "color-contrast" && theme.has(String(donnees?.fgColor ?? "").toLowerCase()))
-        palette.push(ligne);
-      else graves.push(ligne);
-    }
-  }
-  if (palette.length)
-    test.info().annotations.push({ type: "contraste du thème", description: `${quoi}: ${palette.length}` });
-  expect(graves, `accessibilité — ${quoi}`).toEqual([]);
-}
 
 const panneau = (page: Page, pid: string) => page.locator(`#work .gr > [data-pid="${pid}"]`);
 const ordre = (page: Page) =>
