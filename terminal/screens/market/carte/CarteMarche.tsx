@@ -1,5 +1,13 @@
 // The heat map: one button per traded security over a measured box, tinted by its day change.
-import { type CSSProperties, type ReactNode, useLayoutEffect, useMemo, useRef, useState } from "react";
+import {
+  type CSSProperties,
+  type MouseEvent,
+  type ReactNode,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useState,
+} from "react";
 import { Panneau } from "../../../charts/panneaux/index.ts";
 import { formaterPourcent, lireVariableCss } from "../../../lib/format.ts";
 import { ChoixSegmente, Encart } from "../../../state/atomes/index.ts";
@@ -10,6 +18,7 @@ import { clesUniques } from "../marche/calculs.ts";
 import {
   classeTuile,
   couleurTuile,
+  estCible,
   mesure,
   px,
   TAILLE_CARTE_DEFAUT,
@@ -97,6 +106,27 @@ export function CarteMarche() {
         // White text keeps its contrast on the strongest tints with a thin dark halo.
         "--hto": texte === "#fff" ? OMBRE_TEXTE_CLAIR : "none",
       };
+      const corps = (
+        <>
+          <b>{t.sym}</b>
+          <span>{variation}</span>
+        </>
+      );
+      // Too small for a finger or a focus ring: the map's own click picks it, and the tables, the side
+      // column and the finder reach the same security by keyboard.
+      if (!estCible(t))
+        return (
+          <div
+            key={cles[i]}
+            className={`${classeTuile(t, sym)} mini`}
+            data-sym={t.sym}
+            title={`${t.sym} ${variation}`}
+            aria-hidden="true"
+            style={style}
+          >
+            {corps}
+          </div>
+        );
       return (
         <button
           key={cles[i]}
@@ -108,15 +138,22 @@ export function CarteMarche() {
           style={style}
           onClick={() => pick(t.sym)}
         >
-          <b>{t.sym}</b>
-          <span>{variation}</span>
+          {corps}
         </button>
       );
     });
   }
 
+  const surClic = (e: MouseEvent<HTMLDivElement>) => {
+    const mini = (e.target as Element).closest?.(".ht.mini");
+    const s = mini?.getAttribute("data-sym");
+    if (s) pick(s);
+  };
+
   return (
-    <div ref={boite} className="carte-m">
+    // biome-ignore lint/a11y/useKeyWithClickEvents: only the smallest tiles answer here; each is a shortcut to a security the tables reach by keyboard
+    // biome-ignore lint/a11y/noStaticElementInteractions: same
+    <div ref={boite} className="carte-m" onClick={surClic}>
       {contenu}
     </div>
   );

@@ -6,6 +6,7 @@ import {
   disposerEgal,
   disposerTuiles,
   type ElementTuile,
+  estCible,
   px,
   type Tuile,
   titresCarte,
@@ -211,6 +212,15 @@ describe("tile colours and classes", () => {
     [{ w: 100, h: 100 }, "A", "ht sel"],
   ])("%j selected %s: %s", (taille, sel, classe) => {
     expect(classeTuile({ sym: "A", p: 0, x: 0, y: 0, ...taille }, sel)).toBe(classe);
+  });
+
+  it.each([
+    [{ w: 24, h: 24 }, true],
+    [{ w: 23.9, h: 200 }, false],
+    [{ w: 200, h: 23.9 }, false],
+    [{ w: 0, h: 0 }, false],
+  ])("%j is a target of its own: %s", (taille, attendu) => {
+    expect(estCible(taille)).toBe(attendu);
   });
 
   it("writes positions with one decimal", () => {

@@ -218,6 +218,14 @@ export function classeTuile(t: Tuile, sel: string | null | undefined): string {
   return c;
 }
 
+/** Below this size in either direction a tile is too small to be a target of its own (24 × 24 px). */
+export const CIBLE_MIN = 24;
+
+/** A tile big enough to be a button; smaller ones are pointer shortcuts to what the tables list. */
+export function estCible(t: Pick<Tuile, "w" | "h">): boolean {
+  return t.w >= CIBLE_MIN && t.h >= CIBLE_MIN;
+}
+
 /** Pixels with one decimal, as the tile's inline position. */
 export function px(v: number): string {
   return `${(Math.round(v * 10) / 10).toFixed(1)}px`;
