@@ -29,6 +29,7 @@ import {
   type Filtre,
   grouper,
   ICONES_CATEGORIES,
+  indexRecherche,
   normaliserRequete,
   type ResultatRecherche,
 } from "./recherche.ts";
@@ -106,7 +107,11 @@ function LigneResultat({ r, q, L, sel, id, survol, ouvrir, bouton }: ProprietesL
         <b>
           <Surligne texte={nom} q={q} />
         </b>
-        {r.d ? <span className="pr-d">{r.d}</span> : null}
+        {r.d ? (
+          <span className="pr-d">
+            <Surligne texte={r.d} q={q} />
+          </span>
+        ) : null}
       </span>
       <span className="pr-droite">
         {r.cle ? (
@@ -190,6 +195,11 @@ export function PaletteRecherche() {
       if (el?.isConnected && typeof el.focus === "function") el.focus();
     };
   }, [s.finder]);
+
+  // The payload's search list is built at the first opening, after the dialog has been painted.
+  useEffect(() => {
+    if (s.finder && s.D) indexRecherche(s.D, L);
+  }, [s.finder, s.D, L]);
 
   // biome-ignore lint/correctness/useExhaustiveDependencies: the commands read these fields of the state
   const disponibles = useMemo(
