@@ -270,14 +270,25 @@ test.describe("on the complete data set", () => {
         }
       }
       const options = document.querySelectorAll('[role="dialog"] [role="option"]').length;
-      return { ouvert, premiere, rendu, affiche, options };
+      // The same opening again, once the list is built, for comparison.
+      touche({ key: "Escape" });
+      while (document.querySelector('[role="dialog"]')) await Promise.resolve();
+      await image();
+      const t1 = performance.now();
+      touche({ key: "k", ctrlKey: true });
+      while (!document.querySelector('[role="dialog"] input')) await Promise.resolve();
+      await image();
+      await image();
+      const seconde = performance.now() - t1;
+      return { ouvert, premiere, seconde, rendu, affiche, options };
     });
     const tri = (x: number[]) => [...x].sort((a, b) => a - b);
     const centile = (x: number[], p: number) =>
       tri(x)[Math.min(x.length - 1, Math.floor(x.length * p))] ?? Number.NaN;
     console.log(
       `[banc] recherche, jeu complet : première ouverture ${mesures.ouvert.toFixed(1)} ms jusqu'au dialogue, ` +
-        `${mesures.premiere.toFixed(1)} ms avec la liste construite et deux images ; ` +
+        `${mesures.premiere.toFixed(1)} ms avec la liste construite et deux images ` +
+        `(seconde ouverture : ${mesures.seconde.toFixed(1)} ms) ; ` +
         `${mesures.rendu.length} frappes : rendu médian ${centile(mesures.rendu, 0.5).toFixed(2)} ms, ` +
         `p95 ${centile(mesures.rendu, 0.95).toFixed(2)} ms, max ${Math.max(...mesures.rendu).toFixed(2)} ms ; ` +
         `jusqu'à l'image suivante médian ${centile(mesures.affiche, 0.5).toFixed(1)} ms`,
