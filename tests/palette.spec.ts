@@ -1,10 +1,10 @@
 // The finder in the browser against the demo upstream: opening, searching and opening a security,
 // the Escape order across open surfaces, keyboard reach, accessibility, screenshots, and the
 // keystroke-to-results benchmark on the complete data set.
-import AxeBuilder from "@axe-core/playwright";
 import { expect, type Page, test } from "@playwright/test";
 import { type DemoLancee, demarrerDemo } from "../demo/serveur.ts";
 import { COMPTE_PRO, connecterParApi, urlDemo } from "./pilote.ts";
+import { verifierAccessibilite } from "./pilotes/accessibilite.ts";
 import {
   boutonPlace,
   choisirTheme,
@@ -13,20 +13,6 @@ import {
   menuOuvert,
   ouvrirEspace,
 } from "./pilotes/espace.ts";
-
-/**
- * Every rule; fails on any critical or serious violation. Scoped to an open modal dialog: the page
- * behind it is the top bar's and the quote tape's, checked by their own tests.
- */
-async function verifierAccessibilite(page: Page, quoi: string): Promise<void> {
-  const modal = (await page.locator('[role="dialog"][aria-modal="true"]').count()) > 0;
-  const axe = new AxeBuilder({ page });
-  const r = await (modal ? axe.include('[role="dialog"][aria-modal="true"]') : axe).analyze();
-  const graves = r.violations.filter((v) => v.impact === "critical" || v.impact === "serious");
-  expect(
-    graves.map((v) => `${quoi} — ${v.id}: ${v.nodes.map((n) => n.target.join(" ")).join(", ")}`),
-  ).toEqual([]);
-}
 
 const THEMES = [
   ["ardoise", /Ardoise/],
