@@ -67,3 +67,15 @@ test.describe("column grips in a full-width table", () => {
     expect(await cours(page).evaluate((e) => (e as HTMLElement).style.width)).toBe("");
   });
 });
+
+test("a sortable header sorts from the keyboard, and only once per key", async ({ page }) => {
+  await ouvrir(page);
+  const bouton = cours(page).getByRole("button");
+  await bouton.focus();
+  await expect(bouton).toBeFocused();
+  await page.keyboard.press("Enter");
+  expect(await symboles(page)).toEqual(["SNTS", "BOAB", "ETIT"]);
+  await page.keyboard.press(" ");
+  await expect(cours(page)).toHaveAttribute("aria-sort", "ascending");
+  expect(await symboles(page)).toEqual(["ETIT", "BOAB", "SNTS"]);
+});

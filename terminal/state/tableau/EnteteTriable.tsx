@@ -151,7 +151,14 @@ export function EnteteTriable<R>({ cols, tri, cliquer, tid }: ProprietesEnteteTr
               aria-sort={trie ? (tri.dir === "asc" ? "ascending" : "descending") : undefined}
               onClick={triable ? () => cliquer(i) : undefined}
             >
-              {col.lb}
+              {triable ? (
+                // The keyboard's way to sort: its click reaches the cell's handler like the pointer's.
+                <button type="button" className="th-tri">
+                  {col.lb}
+                </button>
+              ) : (
+                col.lb
+              )}
               {i < liste.length - 1 ? (
                 <span
                   className="th-rsz"
