@@ -22,7 +22,7 @@ export function EnteteTravail({ label, sous, sym, titreFiche, fil, ouvrirFiche }
             {sym}
           </button>
         ) : null}
-        <nav className="work-fil">{fil.join(" › ")}</nav>
+        <p className="work-fil">{fil.join(" › ")}</p>
       </div>
     </header>
   );
