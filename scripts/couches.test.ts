@@ -9,7 +9,7 @@ import { afterAll, beforeAll, describe, expect, it } from "vitest";
 const RACINE = resolve(import.meta.dirname, "..");
 const BIOME = join(RACINE, "node_modules", ".bin", "biome");
 
-const PUR = "terminal/lib is pure";
+const PUR = "terminal/lib and the engines are pure";
 const ETAT = "The store and its kit never import";
 const BUREAU = "The desktop shell serves the page";
 const ESSAI = "Shipping code never imports a test helper";
@@ -30,6 +30,20 @@ const CAS: [string, string, string | null][] = [
   ["terminal/lib/b3.test.ts", 'import { x } from "../state/etat.ts";', PUR],
   ["terminal/lib/b4.ts", 'import { x } from "./format.ts";', null],
   ["terminal/lib/b5.ts", 'import { x } from "./horsligne/attente.essai.ts";', ESSAI],
+  ["terminal/screens/analysis/moteurs/backtest/m1.ts", 'import { useMemo } from "react";', PUR],
+  ["terminal/screens/analysis/moteurs/backtest/m2.ts", 'import { x } from "../../../../state/etat.ts";', PUR],
+  [
+    "terminal/screens/analysis/moteurs/backtest/m3.ts",
+    'import { x } from "../../../../lib/series.ts";',
+    null,
+  ],
+  ["terminal/screens/analysis/moteurs/backtest/m4.ts", 'import { x } from "../indicateurs/rsi.ts";', null],
+  [
+    "terminal/screens/analysis/moteurs/fichiers/m5.test.ts",
+    'import { x } from "../../../../frame/x.tsx";',
+    PUR,
+  ],
+  ["terminal/screens/analysis/backtest/m6.tsx", 'import { x } from "../moteurs/backtest/moteur.ts";', null],
   ["terminal/state/c1.ts", 'import { x } from "../frame/AppTerminal.tsx";', ETAT],
   ["terminal/state/c2.ts", 'import { x } from "../charts/index.ts";', ETAT],
   ["terminal/state/magasin/c3.ts", 'import { x } from "../../screens/registre.tsx";', ETAT],
