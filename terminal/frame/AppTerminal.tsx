@@ -11,6 +11,8 @@ import { BarreHaute } from "./barre/BarreHaute.tsx";
 import { CarteChargement } from "./CarteChargement.tsx";
 import { EcranConnexion } from "./connexion/EcranConnexion.tsx";
 import { EspaceTravail } from "./EspaceTravail.tsx";
+import { FenetreAlertes } from "./fenetres/FenetreAlertes.tsx";
+import { FenetreListes } from "./fenetres/FenetreListes.tsx";
 
 /** Keeps the shortcut listener on the window in step with the store, without rendering the root. */
 function useRaccourcis(): void {
@@ -48,6 +50,8 @@ function Espace() {
         <div className="c-bas" />
       </div>
       <div className="c-navbas" />
+      <FenetreListes />
+      <FenetreAlertes />
       <PanneauNoteDesign />
       <BandeauInstallation />
     </>
