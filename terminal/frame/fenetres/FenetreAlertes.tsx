@@ -90,9 +90,11 @@ export function FenetreAlertes() {
     if (!sym || ligne) return null;
     const trouve = trouverTitre(s.D, sym);
     const nom = trouve ? texte(trouve.t.nom) : "";
-    const code = trouve ? texte(trouve.m.code).toUpperCase() : "";
-    return `${sym} — ${nom}${code ? ` · ${code}` : ""}`;
-  }, [sym, ligne, s.D]);
+    // Its exchange is named when it is not the current one (the list filter may hide a row here).
+    const code = trouve ? texte(trouve.m.code) : "";
+    const autre = code && code.toLowerCase() !== s.place.toLowerCase() ? ` · ${code.toUpperCase()}` : "";
+    return `${sym} — ${nom}${autre}`;
+  }, [sym, ligne, s.D, s.place]);
 
   const poser = async (ev: FormEvent) => {
     ev.preventDefault();

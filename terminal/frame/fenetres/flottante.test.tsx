@@ -87,6 +87,14 @@ describe("placement at mount", () => {
     expect(localStorage.getItem(LISTES.cle)).toBe(stocke);
   });
 
+  it("on a phone the default offset is brought back into reach, without writing", () => {
+    taille(390, 844);
+    monter([ALERTES]);
+    // Unclamped, the alerts window would start at x = 300 and end past the right edge.
+    expect([style("B").left, style("B").top]).toEqual(["8px", "120px"]);
+    expect(localStorage.getItem(ALERTES.cle)).toBeNull();
+  });
+
   it("clamps again on a resize without writing", () => {
     monter([ALERTES]);
     expect(style("B").left).toBe("745px");

@@ -42,8 +42,9 @@ export function useFenetreFlottante(
   const [pos, poserPos] = useState<Position>(() => {
     const { l, h } = taille();
     const lue = lirePosition(lireDans(stockageNavigateur(), cle));
-    // A position remembered on a larger screen is brought back into reach, but not written.
-    return lue ? borner(lue, largeur, l, h) : positionDefaut(largeur, decalage, decalageY, l);
+    // Brought into reach, but not written: a place remembered on a larger screen, and the default
+    // offset, which on a phone would put the alerts window past the right edge.
+    return borner(lue ?? positionDefaut(largeur, decalage, decalageY, l), largeur, l, h);
   });
   const posRef = useRef(pos);
   posRef.current = pos;
