@@ -78,11 +78,16 @@ export function FenetreAlertes() {
   const pct = enPourcent(f);
   const changer = (patch: Partial<Formulaire>) => poserF((x) => ({ ...x, ...patch }));
 
+  // Built once per universe: the same elements let React skip the whole list at each keystroke.
   const options = useMemo(
     () =>
       liste<{ sym?: unknown; nom?: unknown }>(s.univ)
         .filter((t) => typeof t.sym === "string" && t.sym)
-        .map((t) => ({ sym: t.sym as string, lib: `${t.sym} — ${texte(t.nom)}` })),
+        .map((t) => (
+          <option key={t.sym as string} value={t.sym as string}>
+            {`${t.sym} — ${texte(t.nom)}`}
+          </option>
+        )),
     [s.univ],
   );
   // A security of another exchange is shown as the one that will be sent, not as the list's first.
@@ -142,11 +147,7 @@ export function FenetreAlertes() {
         >
           {sym === null ? <option value="" /> : null}
           {horsUnivers !== null && sym ? <option value={sym}>{horsUnivers}</option> : null}
-          {options.map((o) => (
-            <option key={o.sym} value={o.sym}>
-              {o.lib}
-            </option>
-          ))}
+          {options}
         </select>
         <label className="fen-champ-l" htmlFor={`${ids}-c`}>
           {L.alertes.critere}
