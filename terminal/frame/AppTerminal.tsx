@@ -12,6 +12,8 @@ import { BarreHaute } from "./barre/BarreHaute.tsx";
 import { CarteChargement } from "./CarteChargement.tsx";
 import { EcranConnexion } from "./connexion/EcranConnexion.tsx";
 import { EspaceTravail } from "./EspaceTravail.tsx";
+import { FenetreAlertes } from "./fenetres/FenetreAlertes.tsx";
+import { FenetreListes } from "./fenetres/FenetreListes.tsx";
 import { PaletteRecherche } from "./palette/PaletteRecherche.tsx";
 
 /** Keeps the shortcut listener on the window in step with the store, without rendering the root. */
@@ -71,6 +73,8 @@ function Espace() {
       </div>
       <div className="c-navbas" />
       <PaletteRecherche />
+      <FenetreListes />
+      <FenetreAlertes />
       <PanneauNoteDesign />
       <BandeauInstallation />
     </>

@@ -394,7 +394,8 @@ export function creerClientApi(env: EnvironnementApi) {
       symbol: string;
       critere: string;
       sens: string;
-      seuil: number;
+      // None for the 52-week criterion, which has no threshold.
+      seuil: number | null;
       note?: string;
     }) => apiEnvoyer<{ deja?: boolean; valeur?: number }>("/alertes", corps),
     supprimerAlerte: (id: number | string) => avecSegments(() => apiSupprimer(`/alertes/${segment(id)}`)),

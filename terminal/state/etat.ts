@@ -126,10 +126,13 @@ export interface Alerte {
 }
 
 export interface ChampsAlerte {
+  /** The security's own exchange when the window knows it; else the store adds the current one. */
+  place?: string;
   symbol: string;
   critere: string;
   sens: string;
-  seuil: number;
+  /** None for the 52-week criterion. */
+  seuil: number | null;
   note?: string;
 }
 
@@ -379,7 +382,8 @@ export interface EtatTerminal {
   evenements: EvenementAlerte[];
   nonLus: number;
   setNonLus: Setter<number>;
-  nouvelleAlerte: (champs: ChampsAlerte) => Promise<void>;
+  /** True once the alert is accepted or queued; false when it was refused or could not be kept. */
+  nouvelleAlerte: (champs: ChampsAlerte) => Promise<boolean>;
   effacerAlerte: (id: Id) => Promise<void>;
   rechargerAlertes: () => Promise<void>;
   notesVal: Index<NoteValeur>;

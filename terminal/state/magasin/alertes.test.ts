@@ -54,6 +54,39 @@ describe("alerts", () => {
     expect(b.e()).toMatchObject({ alertes: [], toastTxt: "seuil : nombre attendu" });
   });
 
+  // The window empties its threshold only on true: a refused alert must leave the form as it was.
+  it.each([
+    ["accepted", () => ok({ deja: false, id: 9 }), true, true],
+    ["a duplicate", () => ok({ deja: true, valeur: 3 }), true, true],
+    ["refused", () => statut(400, { detail: "non" }), true, false],
+    ["queued offline", null, false, true],
+  ])("reports whether the alert was kept: %s", async (_, reponse, enLigne, attendu) => {
+    const b = banc({ jeton: "t" });
+    if (reponse) b.serveur.route("POST /alertes", reponse);
+    b.reseau(enLigne);
+    expect(await b.e().nouvelleAlerte(champs)).toBe(attendu);
+  });
+
+  it("a full queue, or a device that refuses the entry, is not reported as kept", async () => {
+    const b = banc({ jeton: "t", refuse: [CLE_ATTENTE] });
+    b.reseau(false);
+    expect(await b.e().nouvelleAlerte(champs)).toBe(false);
+  });
+
+  it("the exchange the window names wins over the current one, and a 52-week alert goes without threshold", async () => {
+    const b = banc({ jeton: "t" });
+    await b
+      .e()
+      .nouvelleAlerte({ place: "bvc", symbol: "ATW", critere: "extreme52", sens: "inf", seuil: null });
+    expect(b.serveur.vers("POST /alertes")[0]?.corps).toEqual({
+      place: "bvc",
+      symbol: "ATW",
+      critere: "extreme52",
+      sens: "inf",
+      seuil: null,
+    });
+  });
+
   it("a failed list read changes nothing; a failed triggers read leaves the triggers", async () => {
     const b = banc({ jeton: "t", compte: { alertes: [{ id: 1 }] } });
     b.serveur.route("GET /alertes/evenements", () => ok({ evenements: [{ id: 5 }], non_lus: 1 }));

@@ -1,5 +1,6 @@
 // Price alerts and their triggers. Offline, a new alert is queued on the device instead.
 import { formaterNombre } from "../../lib/format.ts";
+import type { CorpsAlerte } from "../../lib/horsligne/envoi.ts";
 import type { Alerte, EtatTerminal, EvenementAlerte } from "../etat.ts";
 import type { AttenteInterne } from "./attente.ts";
 import { type Contexte, estObjet, setter } from "./contexte.ts";
@@ -51,15 +52,18 @@ export function creerAlertes(
       const corps = { place: ctx.lire().place, ...champs };
       const sym = String(corps.symbol ?? "");
       if (api.estHorsLigne()) {
-        if (attente.mettreEnAttente("alerte", corps)) toast(txt().attente.alerteNotee(sym));
-        return;
+        // The queue's type knows only priced criteria; a 52-week alert travels with a null threshold.
+        if (!attente.mettreEnAttente("alerte", corps as CorpsAlerte)) return false;
+        toast(txt().attente.alerteNotee(sym));
+        return true;
       }
       const r = await tenter(toast, () => api.creerAlerte(corps));
-      if (!r) return;
+      if (!r) return false;
       await rechargerAlertes();
       toast(
         r.v?.deja === true ? txt().alertes.creeeDeja(sym, valeurDeja(r.v.valeur)) : txt().alertes.creee(sym),
       );
+      return true;
     },
     async effacerAlerte(id) {
       if (await tenter(toast, () => api.supprimerAlerte(id))) await rechargerAlertes();
