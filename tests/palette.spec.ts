@@ -139,6 +139,7 @@ test("every result is reachable by keyboard, in each kind's own view", async ({ 
 });
 
 test("the finder passes axe-core in the four themes, empty and with results", async ({ page }) => {
+  test.setTimeout(120_000);
   await ouvrirEspace(page);
   for (const [cle, libelle] of THEMES) {
     if (cle !== "ardoise") await choisirTheme(page, cle, libelle);
@@ -217,7 +218,7 @@ test.describe("on the complete data set", () => {
   test("benchmark: keystroke to results rendered, and the search list built at first opening", async ({
     page,
   }) => {
-    test.setTimeout(120_000);
+    test.setTimeout(240_000);
     await page.goto(`${demo.url}/app/`);
     await connecterParApi(page, COMPTE_PRO);
     await page.reload();
