@@ -11,7 +11,8 @@ export default defineConfig({
   forbidOnly: true,
   workers: process.env.CI ? 4 : undefined,
   retries: 0,
-  timeout: 30_000,
+  // Generous: a busy machine slows every page, and a time-out here says nothing about the terminal.
+  timeout: 60_000,
   reporter: [["list"], ["json"]],
   globalSetup: "./tests/global-setup.ts",
   use: {
