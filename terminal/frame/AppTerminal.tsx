@@ -8,9 +8,11 @@ import { useLangue } from "../state/langue.tsx";
 import { BandeauCotations } from "./BandeauCotations.tsx";
 import { BandeauHorsLigne, BandeauInstallation, PanneauNoteDesign, Toast } from "./bandeaux/index.ts";
 import { BarreHaute } from "./barre/BarreHaute.tsx";
+import { BarreBas, NavBas } from "./bas/index.ts";
 import { CarteChargement } from "./CarteChargement.tsx";
 import { EcranConnexion } from "./connexion/EcranConnexion.tsx";
 import { EspaceTravail } from "./EspaceTravail.tsx";
+import { PanneauTableaux, RailNavigation } from "./rail/index.ts";
 
 /** Keeps the shortcut listener on the window in step with the store, without rendering the root. */
 function useRaccourcis(): void {
@@ -39,15 +41,22 @@ function Espace() {
         <BandeauHorsLigne />
         <BandeauCotations />
         <div className="mid">
-          <div className="mid-c c-rail" />
+          <div className="mid-c c-rail">
+            <RailNavigation />
+          </div>
           <div className="mid-c c-work">
             <EspaceTravail />
           </div>
           <div className="mid-c c-side" />
         </div>
-        <div className="c-bas" />
+        <div className="c-bas">
+          <BarreBas />
+        </div>
       </div>
-      <div className="c-navbas" />
+      <div className="c-navbas">
+        <NavBas />
+      </div>
+      <PanneauTableaux />
       <PanneauNoteDesign />
       <BandeauInstallation />
     </>
