@@ -66,9 +66,8 @@ describe("screens", () => {
     rendreAvec(m, <RailNavigation />);
     const reduire = screen.getByRole("button", { name: "Réduire" });
     fireEvent.click(reduire);
-    const setRail = m.e().setRail as ReturnType<typeof vi.fn>;
-    expect((setRail.mock.calls[0]?.[0] as (r: string) => string)("")).toBe("mini");
-    expect((setRail.mock.calls[0]?.[0] as (r: string) => string)("mini")).toBe("");
+    const bascule = (m.e().setRail as ReturnType<typeof vi.fn>).mock.calls[0]?.[0] as (r: string) => string;
+    expect([bascule(""), bascule("mini")]).toEqual(["mini", ""]);
     act(() => m.poser({ rail: "mini" }));
     expect(rail().className).toBe("rail mini");
     expect(reduire.getAttribute("aria-pressed")).toBe("true");
