@@ -41,6 +41,9 @@ test("screenshot of the phone layout with its bottom navigation", async ({ page 
   await expect(navBas(page)).toBeVisible();
   await expect(rail(page)).toBeHidden();
   await page.screenshot({ path: "test-results/rail-telephone.png" });
+  await barreBas(page).getByRole("button", { name: "Screener" }).click();
+  await expect(tiroir(page)).toBeVisible();
+  await page.screenshot({ path: "test-results/rail-telephone-tiroir.png", fullPage: true });
   await verifierAccessibilite(page, ".c-navbas");
 });
 
@@ -97,6 +100,7 @@ test("a dashboard created in the rail reopens after a reload, and is deleted aft
   const panneau = panneauTableaux(page);
   await expect(panneau).toBeVisible();
   await verifierAccessibilite(page, ".pt");
+  await page.screenshot({ path: "test-results/rail-gestionnaire.png" });
   const bloc = panneau.locator(".pt-bloc", { hasText: nom });
   await bloc.getByRole("button", { name: "Ouvrir", exact: true }).click();
   await expect(page.locator(".toast")).toContainText(`Tableau de bord « ${nom} » rappelé`);

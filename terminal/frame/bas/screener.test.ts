@@ -4,7 +4,15 @@ import type { Index } from "../../lib/payload.ts";
 import { TEXTES } from "../../lib/textes/index.ts";
 import { trierLignes } from "../../state/tableau/index.ts";
 import { colonnesScreener } from "./Screener.tsx";
-import { lignesScreener, noteDe, periodeVisible, rendementDe, trancheDuFiltre } from "./screener.ts";
+import {
+  libellesPeriodes,
+  lignesScreener,
+  noteDe,
+  PERIODES_JOURS,
+  periodeVisible,
+  rendementDe,
+  trancheDuFiltre,
+} from "./screener.ts";
 
 function index(records: DonneesTitre[]): Index<DonneesTitre> {
   const idx = Object.create(null) as Index<DonneesTitre>;
@@ -13,6 +21,12 @@ function index(records: DonneesTitre[]): Index<DonneesTitre> {
 }
 
 describe("period picker", () => {
+  it("labels the eight windows in each language", () => {
+    expect(PERIODES_JOURS).toEqual([30, 90, 180, 365, 1095, 1825, 3650, 0]);
+    expect(libellesPeriodes("en")).toEqual(["1M", "3M", "6M", "1Y", "3Y", "5Y", "10Y", "Max"]);
+    expect(libellesPeriodes("fr")).toEqual(["1M", "3M", "6M", "1A", "3A", "5A", "10A", "Max"]);
+  });
+
   it.each([
     ["marche", true],
     ["valeur", true],
