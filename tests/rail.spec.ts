@@ -96,14 +96,23 @@ test("a dashboard created in the rail reopens after a reload, and is deleted aft
   await expect(dash.getByRole("button", { name: nom, exact: true })).toBeVisible();
 
   await page.reload();
+  await entreeEcran(page, "indices").click();
   await dash.getByRole("button", { name: "Gérer les tableaux…" }).click();
   const panneau = panneauTableaux(page);
+  await expect(panneau).toBeVisible();
+  // While the manager is open, Escape does not go back to the previous screen.
+  await panneau.getByRole("textbox", { name: "Nom du tableau de bord" }).focus();
+  await page.keyboard.press("Escape");
+  await page.locator("body").press("Escape");
+  await expect(page.locator("html")).toHaveAttribute("data-ecran", "indices");
   await expect(panneau).toBeVisible();
   await verifierAccessibilite(page, ".pt");
   await page.screenshot({ path: "test-results/rail-gestionnaire.png" });
   const bloc = panneau.locator(".pt-bloc", { hasText: nom });
   await bloc.getByRole("button", { name: "Ouvrir", exact: true }).click();
   await expect(page.locator(".toast")).toContainText(`Tableau de bord « ${nom} » rappelé`);
+  // Its cards go back on the wall, which it opens.
+  await expect(page.locator("html")).toHaveAttribute("data-ecran", "mur");
 
   await bloc.getByRole("button", { name: "Supprimer" }).click();
   await bloc.getByRole("button", { name: "Confirmer la suppression" }).click();
@@ -111,6 +120,9 @@ test("a dashboard created in the rail reopens after a reload, and is deleted aft
   await expect(dash.getByRole("button", { name: nom, exact: true })).toHaveCount(0);
   await panneau.getByRole("button", { name: "Fermer" }).click();
   await expect(panneau).toHaveCount(0);
+  // Closed, Escape goes back again: from the wall to the screen it was opened from.
+  await page.locator("body").press("Escape");
+  await expect(page.locator("html")).toHaveAttribute("data-ecran", "indices");
 });
 
 test("the phone layout's bottom navigation goes to a screen", async ({ page }) => {
