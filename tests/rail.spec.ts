@@ -128,6 +128,11 @@ test("a dashboard created in the rail reopens after a reload, and is deleted aft
 test("the phone layout's bottom navigation goes to a screen", async ({ page }) => {
   await page.setViewportSize({ width: 390, height: 844 });
   await ouvrirEspace(page);
+  // A phone runs in narrow mode: the indices and every screen behind a right other than bonds are refused.
+  const ecrans = await navBas(page)
+    .locator("button")
+    .evaluateAll((bs) => bs.map((b) => b.getAttribute("data-screen")));
+  expect(ecrans).toEqual(["marche", "cote", "actualites"]);
   const cote = navBas(page).locator('button[data-screen="cote"]');
   await cote.click();
   await expect(page.locator("html")).toHaveAttribute("data-ecran", "cote");
