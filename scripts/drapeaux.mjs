@@ -1,4 +1,5 @@
-// Writes the small flag images of the 18 exchanges (simplified, 3:2). Run once: node scripts/drapeaux.mjs
+// Writes the small flag images of the 18 exchanges and of the BRVM's eight countries (simplified,
+// 3:2). Run once: node scripts/drapeaux.mjs
 import { mkdirSync, writeFileSync } from "node:fs";
 
 const W = 30;
@@ -46,6 +47,15 @@ const DRAPEAUX = {
   zw: `${horiz("#006400", "#ffd200", "#d40000", "#000", "#d40000", "#ffd200", "#006400")}<polygon points="0,0 11,10 0,20" fill="#fff" stroke="#000" stroke-width="0.6"/>${etoile(4.2, 10, 2.2, "#d40000")}`,
   dz: `${vert("#006233", "#ffffff")}${croissant(15.3, 10, 4.6, "#d21034", "#fff")}${etoile(17, 10, 2.2, "#d21034")}`,
   na: `<polygon points="0,0 30,0 0,20" fill="#003580"/><polygon points="30,0 30,20 0,20" fill="#009543"/><path d="M0,20 L30,0" stroke="#fff" stroke-width="8"/><path d="M0,20 L30,0" stroke="#d21034" stroke-width="5.5"/>${etoile(5.5, 5, 2.6, "#ffce00")}`,
+  // The BRVM's countries, for the rail's country filter
+  ci: vert("#f77f00", "#ffffff", "#009e60"),
+  sn: `${vert("#00853f", "#fdef42", "#e31b23")}${etoile(15, 10, 3.4, "#00853f")}`,
+  ml: vert("#14b53a", "#fcd116", "#ce1126"),
+  bf: `${horiz("#ef2b2d", "#009e49")}${etoile(15, 10, 3.4, "#fcd116")}`,
+  ne: `${horiz("#e05206", "#ffffff", "#0db02b")}<circle cx="15" cy="10" r="2.3" fill="#e05206"/>`,
+  bj: `<rect width="12" height="20" fill="#008751"/><rect x="12" width="18" height="10" fill="#fcd116"/><rect x="12" y="10" width="18" height="10" fill="#e8112d"/>`,
+  tg: `${horiz("#006a4e", "#ffce00", "#006a4e", "#ffce00", "#006a4e")}<rect width="12" height="12" fill="#d21034"/>${etoile(6, 6, 3.6, "#ffffff")}`,
+  gw: `<rect width="10" height="20" fill="#ce1126"/><rect x="10" width="20" height="10" fill="#fcd116"/><rect x="10" y="10" width="20" height="10" fill="#009e49"/>${etoile(5, 10, 3.2, "#000")}`,
 };
 
 mkdirSync("web/public/flags", { recursive: true });

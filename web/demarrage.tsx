@@ -12,6 +12,8 @@ import "./terminal.css";
 import "./connexion.css";
 import "./bandeaux.css";
 import "./grille.css";
+import "../terminal/frame/rail/rail.css";
+import "../terminal/frame/bas/bas.css";
 import "../terminal/charts/graphiques.css";
 import "../terminal/screens/market/capitalisation/capitalisation.css";
 import "../terminal/screens/market/marche-oblig/marche-oblig.css";

@@ -9,12 +9,14 @@ import { themeDe } from "../state/themes.ts";
 import { BandeauCotations } from "./BandeauCotations.tsx";
 import { BandeauHorsLigne, BandeauInstallation, PanneauNoteDesign, Toast } from "./bandeaux/index.ts";
 import { BarreHaute } from "./barre/BarreHaute.tsx";
+import { BarreBas, NavBas } from "./bas/index.ts";
 import { CarteChargement } from "./CarteChargement.tsx";
 import { EcranConnexion } from "./connexion/EcranConnexion.tsx";
 import { EspaceTravail } from "./EspaceTravail.tsx";
 import { FenetreAlertes } from "./fenetres/FenetreAlertes.tsx";
 import { FenetreListes } from "./fenetres/FenetreListes.tsx";
 import { PaletteRecherche } from "./palette/PaletteRecherche.tsx";
+import { PanneauTableaux, RailNavigation } from "./rail/index.ts";
 
 /** Keeps the shortcut listener on the window in step with the store, without rendering the root. */
 function useRaccourcis(): void {
@@ -63,18 +65,25 @@ function Espace() {
         <BandeauHorsLigne />
         <BandeauCotations />
         <div className="mid">
-          <div className="mid-c c-rail" />
+          <div className="mid-c c-rail">
+            <RailNavigation />
+          </div>
           <main id="travail" className="mid-c c-work" tabIndex={-1}>
             <EspaceTravail />
           </main>
           <div className="mid-c c-side" />
         </div>
-        <div className="c-bas" />
+        <div className="c-bas">
+          <BarreBas />
+        </div>
       </div>
-      <div className="c-navbas" />
+      <div className="c-navbas">
+        <NavBas />
+      </div>
       <PaletteRecherche />
       <FenetreListes />
       <FenetreAlertes />
+      <PanneauTableaux />
       <PanneauNoteDesign />
       <BandeauInstallation />
     </>

@@ -1,0 +1,2 @@
+export { BarreBas } from "./BarreBas.tsx";
+export { NavBas } from "./NavBas.tsx";
