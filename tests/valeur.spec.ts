@@ -32,12 +32,10 @@ async function verifierAccessibilite(page: Page, quoi: string): Promise<void> {
       .filter((v) => v.cibles.length > 0);
   const cadre = partie(false);
   if (cadre.length) {
-    test
-      .info()
-      .annotations.push({
-        type: "accessibilité hors de l'écran",
-        description: `${quoi}:\n${decrire(cadre)}`,
-      });
+    test.info().annotations.push({
+      type: "accessibilité hors de l'écran",
+      description: `${quoi}:\n${decrire(cadre)}`,
+    });
     console.log(`[accessibilité hors de l'écran] ${quoi}:\n${decrire(cadre)}`);
   }
   const ecranGraves = partie(true);
@@ -203,26 +201,39 @@ test.describe("on the hostile set", () => {
     // The hostile profile sits under the symbol "__proto__"; the tape reaches it when it lists it.
     const items = page.locator(".tape .tape-c:not([aria-hidden]) .tape-i:not(.ix)");
     const n = await items.count();
-    const vus: string[] = [];
-    for (let i = 0; i < Math.min(n, 12); i++) {
+    const liensSurs = async () => {
+      const liens = await page
+        .locator("#work a[href]")
+        .evaluateAll((as) => as.map((a) => [a.getAttribute("href") ?? "", a.getAttribute("rel") ?? ""]));
+      for (const [href, rel] of liens) {
+        expect(href, href).toMatch(/^https?:\/\//);
+        expect(rel).toContain("noopener");
+      }
+    };
+    // Every security of the tape, its company tile opened when it has one.
+    for (let i = 0; i < n; i++) {
       await items.nth(i).dispatchEvent("click");
-      const sym = ((await page.locator(".work-sym").textContent()) ?? "").trim();
-      vus.push(sym);
       const plus = tuileSociete(page).getByRole("button", { name: /Plus d'informations/ });
       if (await plus.isVisible()) await plus.click();
+      await liensSurs();
+      expect(await page.locator("#work img[src='x'], #work svg[onload], #work script").count()).toBe(0);
     }
-    expect(await page.locator("#work img[src='x'], #work svg[onload], #work script").count()).toBe(0);
-    const liens = await page
-      .locator("#work a[href]")
-      .evaluateAll((as) => as.map((a) => [a.getAttribute("href") ?? "", a.getAttribute("rel") ?? ""]));
-    for (const [href, rel] of liens) {
-      expect(href, href).toMatch(/^https?:\/\//);
-      expect(rel).toContain("noopener");
-    }
+    // The profile built to break the page, under the symbol "__proto__".
+    await items.filter({ hasText: "__proto__" }).first().dispatchEvent("click");
+    await expect(page.locator(".work-sym")).toHaveText("__proto__");
+    await expect(tuileSociete(page).locator(".pan-h .sub")).toHaveText("<img src=x onerror=alert(1)>");
+    const plus = tuileSociete(page).getByRole("button", { name: /Plus d'informations/ });
+    if (await plus.isVisible()) await plus.click();
+    await expect(tuileSociete(page).locator(".sf-doc")).toHaveCount(24);
+    await expect(tuileSociete(page).locator("a.sf-site")).toHaveCount(0);
+    await expect(
+      tuileSociete(page).locator(".sf-sec").filter({ hasText: "Actionnariat" }).locator(".stat"),
+    ).toHaveCount(99);
+    await liensSurs();
+    await verifierAccessibilite(page, "page valeur, jeu hostile");
     expect(dialogues).toEqual([]);
     expect(erreurs).toEqual([]);
     await expect(page.locator("#work")).not.toContainText(/NaN|Infinity|\[object/);
-    test.info().annotations.push({ type: "titres vus", description: vus.join(" ") });
   });
 });
 
@@ -252,6 +263,16 @@ test.describe("on the complete set", () => {
       await page.screenshot({ path: info.outputPath(`valeur-${cle}.png`), fullPage: true });
       await verifierAccessibilite(page, `page valeur, thème ${cle}`);
     }
+    // The overlay menu open and the company tile expanded, in the last theme.
+    await tuileSociete(page)
+      .getByRole("button", { name: /Plus d'informations/ })
+      .click();
+    await panneau(page, "graphe")
+      .getByRole("button", { name: /^Indicateurs/ })
+      .click();
+    await page.screenshot({ path: info.outputPath("valeur-menus.png"), fullPage: true });
+    await verifierAccessibilite(page, "page valeur, menu ouvert et fiche dépliée");
+    await page.locator("#work .vl-tete").click();
     await page.setViewportSize({ width: 390, height: 844 });
     await page.waitForTimeout(300);
     expect(await page.evaluate(() => document.documentElement.scrollWidth)).toBeLessThanOrEqual(390);

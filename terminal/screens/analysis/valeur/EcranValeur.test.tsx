@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { cleanup, fireEvent, screen, within } from "@testing-library/react";
+import { act, cleanup, fireEvent, screen, within } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { magasinEssai, rendreAvec } from "../../../frame/rendu.essai.tsx";
 import type { Barre, Cloture, FicheTitre, Marche } from "../../../lib/modele.ts";
@@ -134,5 +134,21 @@ describe("stock page", () => {
       [...document.querySelectorAll(".g-tuiles > [data-pid]")].map((e) => e.getAttribute("data-pid")),
     ).toEqual(["perf", expect.stringMatching(/^b/), "div", "tech", "liq", expect.stringMatching(/^b/)]);
     expect(screen.getByText("Fiche entreprise")).toBeTruthy();
+  });
+});
+
+describe("stock chart colours", () => {
+  it("follow a theme change without any other change", () => {
+    const racine = document.documentElement;
+    racine.style.setProperty("--ema", "#123456");
+    const { container, magasin } = monter(fiche({ k: jours(60) }));
+    const traits = () =>
+      [...container.querySelectorAll(".chart svg path")].map((p) => p.getAttribute("stroke"));
+    expect(traits()).toContain("#123456");
+    racine.style.setProperty("--ema", "#654321");
+    act(() => magasin.poser({ theme: "clair" }));
+    expect(traits()).toContain("#654321");
+    expect(traits()).not.toContain("#123456");
+    racine.style.removeProperty("--ema");
   });
 });
