@@ -82,8 +82,7 @@ export function BarreOutilsGraphe({ ohlc }: { ohlc: boolean }) {
   };
   const surTouche = (ev: KeyboardEvent) => {
     if (ev.key === "Escape" && menu !== null) {
-      // The menu takes this Escape; the page's "go back" does not see it.
-      ev.stopPropagation();
+      // Where there is no screen to go back to, Escape still closes the menu.
       setMenu(null);
     }
   };
