@@ -152,3 +152,73 @@ describe("stock chart colours", () => {
     racine.style.removeProperty("--ema");
   });
 });
+
+describe("dividend and regime tiles", () => {
+  it.each([
+    [
+      { yield: 5.2, montant: 1250, exercice: 2025, ex_date: "2026-06-12", n: 8 },
+      "1\u202f250 FCFA",
+      "12 juin",
+      "—",
+    ],
+    [{ yield: 1, montant: 42.5, exercice: "2024/25", pay_date: "2026-07-01" }, "42,50 FCFA", "—", "1 juil."],
+  ])("reads the record %j", (div, montant, detache, paye) => {
+    const { container } = monter(fiche({ div }));
+    expect(stat(container, "Dernier dividende")).toBe(montant);
+    expect(stat(container, "Détaché le")).toBe(detache);
+    expect(stat(container, "Payé le")).toBe(paye);
+    expect(stat(container, "Exercice")).toBe(String(div.exercice));
+  });
+
+  it.each([
+    ["https://brvm.example/avis.pdf", "https://brvm.example/avis.pdf"],
+    ["javascript:alert(1)", null],
+  ])("opens the official notice %s only as a web link", (avis, href) => {
+    const { container } = monter(fiche({ div: { yield: 2, avis } }));
+    const lien = screen.getByText("Avis officiel →");
+    expect(lien.getAttribute("href")).toBe(href);
+    if (href) expect(lien.getAttribute("rel")).toBe("noopener noreferrer");
+    expect(container.querySelector("script, img")).toBeNull();
+  });
+
+  it.each([
+    // [held, strategy shown]
+    [false, true],
+    [true, false],
+  ])("held %s: the strategy line shows %s", (tenu, strategie) => {
+    const regimes = Object.assign(Object.create(null), {
+      "brvm|SNTS": {
+        regime: "Hausse",
+        flux: "Accumulation",
+        strategie: "Suivre",
+        commentaire: "<b>x</b>",
+        vol: 40,
+      },
+    });
+    const D = { ...magasinEssai().e().D, gp: { lignes: tenu ? [{ sym: "SNTS" }] : [] } } as EtatTerminal["D"];
+    const { container } = monter(fiche(), { regimes, D });
+    const bloc = container.querySelector(".vl-rg") as HTMLElement;
+    expect(bloc.getAttribute("title")).toBe("<b>x</b>");
+    expect(bloc.textContent).toContain("(40 % vol. ann.)");
+    expect(bloc.textContent?.includes("Stratégie du régime : Suivre")).toBe(strategie);
+    expect(bloc.textContent?.includes("Position détenue")).toBe(tenu);
+    expect(bloc.querySelector("b b")).toBeNull();
+  });
+});
+
+describe("periodicity", () => {
+  it.each([
+    ["fr", ["J", "S", "M"]],
+    ["en", ["D", "W", "M"]],
+  ])("is captioned in %s and only moves the pressed button", (lang, captions) => {
+    localStorage.setItem("zeb1_lang", lang);
+    const { container, magasin } = monter(fiche());
+    const groupe = container.querySelector(".vl-seg") as HTMLElement;
+    const boutons = [...groupe.querySelectorAll("button")];
+    expect(boutons.map((b) => b.textContent)).toEqual(captions);
+    const avant = magasin.e();
+    fireEvent.click(boutons[1] as HTMLElement);
+    expect(boutons.map((b) => b.getAttribute("aria-pressed"))).toEqual(["false", "true", "false"]);
+    expect(magasin.e()).toBe(avant);
+  });
+});
