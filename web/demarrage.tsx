@@ -19,6 +19,8 @@ import "../terminal/screens/market/capitalisation/capitalisation.css";
 import "../terminal/screens/market/marche-oblig/marche-oblig.css";
 import "../terminal/screens/market/marche/marche.css";
 import "../terminal/frame/fenetres/fenetres.css";
+import "../terminal/screens/analysis/valeur/valeur.css";
+import "../terminal/screens/analysis/societe/societe.css";
 
 // Figures start in French; the API client has read the token and fixed the narrow mode when it was
 // imported; the first language then sets the locale that the first render formats with.

@@ -1,4 +1,5 @@
 import { describe, expect, it } from "vitest";
+import { EcranValeur } from "./analysis/valeur/EcranValeur.tsx";
 import { EcranMarcheSelonClasse } from "./market/marche-oblig/EcranMarcheSelonClasse.tsx";
 import {
   BORNES_VARIATION,
@@ -15,9 +16,10 @@ import { ECRANS, type EcranEnregistre, ecranDuRegistre } from "./registre.tsx";
 const Ecran: EcranEnregistre = () => null;
 
 describe("ECRANS", () => {
-  it("holds the market screen, which chooses by asset class; other ids fall back in the work area", () => {
-    expect(Object.keys(ECRANS)).toEqual(["marche"]);
+  it("holds the market screen, which chooses by asset class, and the stock page; other ids fall back in the work area", () => {
+    expect(Object.keys(ECRANS)).toEqual(["marche", "valeur"]);
     expect(ecranDuRegistre("marche")).toBe(EcranMarcheSelonClasse);
+    expect(ecranDuRegistre("valeur")).toBe(EcranValeur);
     expect(ecranDuRegistre("compare")).toBeNull();
     expect(ecranDuRegistre("inconnu")).toBeNull();
   });
