@@ -3,7 +3,7 @@ import { StrictMode } from "react";
 import { createRoot } from "react-dom/client";
 import { AppTerminal } from "../terminal/frame/AppTerminal.tsx";
 import "../terminal/lib/api.ts";
-import { choisirLocale, formaterNombre } from "../terminal/lib/format.ts";
+import { choisirLocale, formaterJourMois, formaterNombre } from "../terminal/lib/format.ts";
 import { preparerHorloge } from "../terminal/lib/horloge.ts";
 import { FournisseurTerminal } from "../terminal/state/FournisseurTerminal.tsx";
 import { FournisseurLangue, langueInitiale } from "../terminal/state/langue.tsx";
@@ -23,7 +23,12 @@ choisirLocale(langueInitiale());
 // idle time pays it, not the workspace's first render.
 preparerHorloge();
 const inactif = (globalThis as { requestIdleCallback?: (tache: () => void) => unknown }).requestIdleCallback;
-if (typeof inactif === "function") inactif.call(globalThis, () => formaterNombre(0, 2));
+if (typeof inactif === "function") {
+  inactif.call(globalThis, () => {
+    formaterNombre(0, 2);
+    formaterJourMois("2026-08-05");
+  });
+}
 
 const hote = document.getElementById("root");
 if (hote) {

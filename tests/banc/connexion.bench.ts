@@ -14,6 +14,7 @@ import { lancerChromium, mediane, ms } from "./navigateur.ts";
 const PASSAGES = Number(process.env.ZEB_BANC_PASSAGES) || 5;
 
 interface Script {
+  debut: number;
   invoker: string;
   fonction: string;
   url: string;
@@ -37,6 +38,8 @@ interface Releve {
 }
 interface Passage {
   clicAuxPixels: number;
+  /** From the click: sign-in answered, payload received, workspace mounted. */
+  etapes: { connexion: number; payload: number; monte: number };
   fetch: number;
   parse: number;
   octets: number;
@@ -80,6 +83,10 @@ afterAll(async () => {
       ? `  task that rendered the workspace ${ms(mediane(rendus.map((r) => r.tache)))}, of which our scripts ${ms(mediane(rendus.map((r) => r.scripts)))} (the rest: the browser's parse of the payload)`
       : "  task that rendered the workspace: under 50 ms (no long task)",
   ];
+  const etape = (k: keyof Passage["etapes"]) => ms(mediane(passages.map((p) => p.etapes[k])));
+  lignes.push(
+    `  from the click: sign-in answered ${etape("connexion")}, payload received ${etape("payload")}, workspace mounted ${etape("monte")}, pixels ${ms(clic)}`,
+  );
   const dernier = passages[passages.length - 1]!;
   lignes.push(`  long tasks from the click to the workspace's pixels (last run):`);
   for (const t of dernier.pendant) lignes.push(`    +${ms(t.debut)} ${ms(t.duree)}: ${t.causes}`);
@@ -110,7 +117,8 @@ async function causes(t: { debut: number; duree: number }, cadres: Cadre[]): Pro
   const parts: string[] = [];
   for (const c of cadres) {
     if (c.debut > fin || c.debut + c.duree < t.debut) continue;
-    for (const s of [...c.scripts].sort((a, b) => b.duree - a.duree).slice(0, 3)) {
+    const siens = c.scripts.filter((s) => s.debut >= t.debut - 1 && s.debut <= fin);
+    for (const s of siens.sort((a, b) => b.duree - a.duree).slice(0, 3)) {
       if (s.duree < 5) continue;
       const ou = s.url ? await ligneDe(s.url, s.position) : "";
       parts.push(`${s.invoker}${s.fonction ? ` ${s.fonction}` : ""}${ou ? ` (${ou})` : ""} ${ms(s.duree)}`);
@@ -135,6 +143,7 @@ function observer(): void {
       renderStart: number;
       styleAndLayoutStart: number;
       scripts: {
+        startTime: number;
         invoker: string;
         sourceFunctionName: string;
         sourceURL: string;
@@ -150,6 +159,7 @@ function observer(): void {
         rendu: e.renderStart ? fin - e.renderStart : 0,
         styleEtMiseEnPage: e.styleAndLayoutStart ? fin - e.styleAndLayoutStart : 0,
         scripts: e.scripts.map((s) => ({
+          debut: s.startTime,
           invoker: s.invoker,
           fonction: s.sourceFunctionName,
           url: s.sourceURL,
@@ -194,6 +204,14 @@ async function passage(): Promise<void> {
   // What follows the first paint: the reserve, the live feeds, the first timers.
   await page.waitForTimeout(4000);
   const r = await page.evaluate(() => (window as unknown as { __banc: Releve }).__banc);
+  const fins = await page.evaluate(() =>
+    Object.fromEntries(
+      (performance.getEntriesByType("resource") as PerformanceResourceTiming[]).map((e) => [
+        new URL(e.name).pathname,
+        e.responseEnd,
+      ]),
+    ),
+  );
   const mesure = await page.evaluate(async () => {
     const jeton = localStorage.getItem("zeb1_token") ?? "";
     const t0 = performance.now();
@@ -209,9 +227,16 @@ async function passage(): Promise<void> {
   const apres = r.taches.filter((t) => t.debut >= r.peint);
   const tache = r.taches.find((t) => t.debut <= r.monte && r.monte <= t.debut + t.duree);
   const cadre = r.cadres.find((c) => c.debut <= r.monte && r.monte <= c.debut + c.duree);
-  const scripts = cadre ? cadre.scripts.reduce((somme, x) => somme + x.duree, 0) : 0;
+  const dansTache = (x: Script) =>
+    !!tache && x.debut >= tache.debut - 1 && x.debut <= tache.debut + tache.duree;
+  const scripts = cadre ? cadre.scripts.filter(dansTache).reduce((somme, x) => somme + x.duree, 0) : 0;
   passages.push({
     clicAuxPixels: r.peint - r.clic,
+    etapes: {
+      connexion: (fins["/api/login"] ?? Number.NaN) - r.clic,
+      payload: (fins["/api/app1/payload"] ?? Number.NaN) - r.clic,
+      monte: r.monte - r.clic,
+    },
     ...mesure,
     rendu: tache ? { tache: tache.duree, scripts } : null,
     pendant: await Promise.all(pendant.map(async (t) => ({ ...rel(t), causes: await causes(t, r.cadres) }))),
