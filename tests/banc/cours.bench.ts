@@ -15,8 +15,8 @@ interface Banc {
 declare const banc: Banc;
 
 const TAILLES = [2000, 5000];
-const DESSINS = 12;
-const MOUVEMENTS = 40;
+const DESSINS = 15;
+const MOUVEMENTS = 60;
 const CAS: { lib: Bibliotheque; infobulle: boolean; nom: string }[] = [
   { lib: "zeb", infobulle: false, nom: "zeb" },
   { lib: "zeb", infobulle: true, nom: "zeb + infobulle" },

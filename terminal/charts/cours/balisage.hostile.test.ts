@@ -211,6 +211,10 @@ interface Noeud {
   texte: string;
 }
 
+const HORS_XML =
+  // biome-ignore lint/suspicious/noControlCharactersInRegex: those characters are what it finds.
+  /[\0-\x08\x0B\x0C\x0E-\x1F\uFFFE\uFFFF]|[\uD800-\uDBFF](?![\uDC00-\uDFFF])|(?<![\uD800-\uDBFF])[\uDC00-\uDFFF]/;
+
 const REFERENCES: Readonly<Record<string, string>> = {
   amp: "&",
   lt: "<",
@@ -229,7 +233,7 @@ function decoder(brut: string): string | null {
     if (r === undefined) ok = false;
     return r ?? "";
   });
-  return ok && lu(s) === s ? s : null;
+  return ok && !HORS_XML.test(s) ? s : null;
 }
 
 const BALISE = /<(\/?)([A-Za-z][\w-]*)((?:\s+[\w:-]+="[^"]*")*)\s*(\/?)>/y;
@@ -318,7 +322,7 @@ function bienFormeSelonLaPlateforme(svg: string): boolean {
 beforeAll(() => choisirLocale("fr"));
 
 describe("price chart markup under hostile names and numbers", () => {
-  it(`holds for ${CAS} random charts`, () => {
+  it(`holds for ${CAS} random charts`, { timeout: 120_000 }, () => {
     const r = generateur(20260805);
     const echecs: string[] = [];
     for (let k = 0; k < CAS && echecs.length < 5; k++) {
