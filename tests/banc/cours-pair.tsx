@@ -1,5 +1,5 @@
 // A bare page for the price chart's benchmark: our drawer and lightweight-charts on the same bars,
-// one at a time in a host of the same size, each timed to pixels (two animation frames).
+// one at a time in a host of the same size, each timed to pixels (animation frames).
 import {
   AreaSeries,
   createChart,
@@ -37,7 +37,15 @@ function marche(n: number): Barre[] {
   return bars;
 }
 
-const cadres = () => new Promise<number>((fin) => requestAnimationFrame(() => requestAnimationFrame(fin)));
+// A frame's raster runs beside the main thread: the next frame's callbacks may start before it ends,
+// but the one after cannot, its predecessor's commit waiting for that raster. Three frames after
+// the change, its pixels are done.
+const CADRES = 3;
+const cadres = (n = CADRES) =>
+  new Promise<void>((fin) => {
+    const suivant = (reste: number) => requestAnimationFrame(() => (reste > 1 ? suivant(reste - 1) : fin()));
+    suivant(n);
+  });
 
 let pair: IChartApi | null = null;
 let boite: HTMLElement | null = null;
@@ -81,7 +89,7 @@ function dessinerPair(hote: HTMLElement, bars: Barre[]): IChartApi {
 export interface Dessin {
   /** Synchronous work of the call that draws. */
   appel: number;
-  /** From the call to the second animation frame after it: the pixels are on screen. */
+  /** From the call to the third animation frame after it: the pixels are done. */
   pixels: number;
 }
 
@@ -104,17 +112,32 @@ async function dessiner(lib: Bibliotheque, n: number, infobulle = false): Promis
   return { appel, pixels: performance.now() - t0 };
 }
 
-/** Resolves at the second frame after the next pointer move: input to pixels. */
+let prochain: Promise<number> = Promise.resolve(Number.NaN);
+
+/** Watches for the next pointer move; the driver moves the pointer once this has returned. */
+function armer(): void {
+  prochain = mouvement();
+}
+
+/** Input to pixels of the move watched by `armer`, NaN when none came. */
+function resultat(): Promise<number> {
+  return prochain;
+}
+
+/** Resolves at the third frame after the next pointer move: input to pixels; NaN when none comes. */
 function mouvement(): Promise<number> {
   return new Promise((fin) => {
-    document.addEventListener(
-      "pointermove",
-      (ev) => {
-        const debut = ev.timeStamp;
-        cadres().then(() => fin(performance.now() - debut));
-      },
-      { capture: true, once: true },
-    );
+    const attente = setTimeout(() => {
+      document.removeEventListener("pointermove", suivre, true);
+      fin(Number.NaN);
+    }, 3000);
+    function suivre(ev: PointerEvent) {
+      clearTimeout(attente);
+      document.removeEventListener("pointermove", suivre, true);
+      const debut = ev.timeStamp;
+      cadres().then(() => fin(performance.now() - debut));
+    }
+    document.addEventListener("pointermove", suivre, true);
   });
 }
 
@@ -126,4 +149,4 @@ function zone(): { x: number; y: number; l: number; h: number } {
 }
 
 document.documentElement.setAttribute("data-theme", "ardoise");
-Object.assign(window, { banc: { dessiner, mouvement, zone, vider } });
+Object.assign(window, { banc: { dessiner, armer, resultat, zone, vider } });

@@ -1,5 +1,6 @@
 // The price chart against lightweight-charts in Chromium, on the same bars in hosts of the same size:
-// first draw to pixels and pointer move to pixels (two animation frames after the input event).
+// first draw to pixels and pointer move to pixels (three animation frames after the change, see
+// cours-pair.tsx).
 import type { Browser, Page } from "playwright-core";
 import { afterAll, beforeAll, bench, describe } from "vitest";
 import { construireBanc } from "./construire.ts";
@@ -8,7 +9,8 @@ import { lancerChromium, mediane, ms, ouvrirBanc } from "./navigateur.ts";
 
 interface Banc {
   dessiner(lib: Bibliotheque, n: number, infobulle?: boolean): Promise<Dessin>;
-  mouvement(): Promise<number>;
+  armer(): void;
+  resultat(): Promise<number>;
   zone(): { x: number; y: number; l: number; h: number };
   vider(): void;
 }
@@ -22,6 +24,8 @@ const CAS: { lib: Bibliotheque; infobulle: boolean; nom: string }[] = [
   { lib: "zeb", infobulle: true, nom: "zeb + infobulle" },
   { lib: "lwc", infobulle: false, nom: "lightweight-charts" },
 ];
+
+const moyenne = (xs: readonly number[]) => xs.reduce((a, b) => a + b, 0) / xs.length;
 
 let navigateur: Browser;
 let page: Page;
@@ -53,10 +57,12 @@ afterAll(async () => {
       if (!s || !pair) continue;
       const p = mediane(s.pixels);
       const m = mediane(s.mouvement);
+      // Frames quantise each move; the mean of many moves resolves finer than one frame.
+      const mm = moyenne(s.mouvement);
       lignes.push(
         `${n} bars, ${nom.padEnd(18)} draw call ${ms(mediane(s.appel))}, draw to pixels ${ms(p)} ` +
           `(× ${(p / mediane(pair.pixels)).toFixed(2)}), pointer move to pixels ${ms(m)} ` +
-          `(× ${(m / mediane(pair.mouvement)).toFixed(2)})`,
+          `(× ${(m / mediane(pair.mouvement)).toFixed(2)}), mean ${ms(mm)} (× ${(mm / moyenne(pair.mouvement)).toFixed(2)})`,
       );
     }
   }
@@ -79,9 +85,10 @@ async function mesurer(nom: string, lib: Bibliotheque, n: number, infobulle: boo
   for (let k = 0; k < MOUVEMENTS; k++) {
     // Each move lands on another bar, so the crosshair really moves.
     const x = z.x + 20 + ((k * 0.37) % 1) * (z.l - 120);
-    const attente = page.evaluate(() => banc.mouvement());
+    await page.evaluate(() => banc.armer());
     await page.mouse.move(x, y);
-    s.mouvement.push(await attente);
+    const duree = await page.evaluate(() => banc.resultat());
+    if (Number.isFinite(duree)) s.mouvement.push(duree);
   }
   await page.mouse.move(0, 0);
 }
