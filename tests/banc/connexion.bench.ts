@@ -61,6 +61,9 @@ beforeAll(async () => {
   await build({
     configFile: "vite.config.ts",
     logLevel: "silent",
+    mode: "production",
+    // The bench runs under Vitest, whose NODE_ENV would otherwise bundle React's development build.
+    define: { "process.env.NODE_ENV": '"production"' },
     build: { outDir: dossier, emptyOutDir: true, minify: false },
   });
   demo = await demarrerDemo({ port: 0, taille: "complet", dossierPage: dossier });
@@ -68,6 +71,7 @@ beforeAll(async () => {
 }, 120_000);
 
 afterAll(async () => {
+  const repartition = navigateur && passages.length > 0 ? await passageProfile() : [];
   await navigateur?.close();
   await demo?.fermer();
   if (dossier) await rm(dossier, { recursive: true, force: true });
@@ -95,6 +99,8 @@ afterAll(async () => {
     `  long tasks after the workspace's pixels, per run: ${apres.join(", ")}; longest ${ms(Math.max(0, ...passages.flatMap((p) => p.apres.map((t) => t.duree))))}`,
   );
   for (const t of dernier.apres) lignes.push(`    +${ms(t.debut)} ${ms(t.duree)}: ${t.causes}`);
+  lignes.push("  where the page's main thread spends from the click to the pixels (one more pass, sampled):");
+  for (const l of repartition) lignes.push(`    ${l}`);
   console.log(lignes.join("\n"));
 });
 
@@ -242,6 +248,87 @@ async function passage(): Promise<void> {
     pendant: await Promise.all(pendant.map(async (t) => ({ ...rel(t), causes: await causes(t, r.cadres) }))),
     apres: await Promise.all(apres.map(async (t) => ({ ...rel(t), causes: await causes(t, r.cadres) }))),
   });
+}
+
+interface NoeudProfil {
+  id: number;
+  callFrame: { functionName: string; url: string; lineNumber: number };
+  children?: number[];
+}
+
+/**
+ * A sampled CPU profile of one more sign-in, click to pixels (sampling slows it down, so it is not
+ * one of the timed passes): our functions by own time, and the components by time including what
+ * they call.
+ */
+async function passageProfile(): Promise<string[]> {
+  const contexte = await navigateur.newContext({ locale: "fr-FR", viewport: { width: 1440, height: 900 } });
+  const page = await contexte.newPage();
+  await page.addInitScript(observer);
+  await page.goto(`${demo.url}/app/`);
+  await page.locator(".cnx-carte").waitFor();
+  await page.locator('.cnx-carte input[name="identifiant"]').fill(COMPTE_PRO.identifiant);
+  await page.locator('.cnx-carte input[name="motdepasse"]').fill(COMPTE_PRO.motDePasse);
+  const cdp = await contexte.newCDPSession(page);
+  await cdp.send("Profiler.enable");
+  await cdp.send("Profiler.setSamplingInterval", { interval: 250 });
+  await cdp.send("Profiler.start");
+  await page.locator(".cnx-carte button[type=submit]").click();
+  await page.waitForFunction(() => (window as unknown as { __banc: Releve }).__banc.peint > 0, null, {
+    timeout: 60_000,
+  });
+  const { profile } = await cdp.send("Profiler.stop");
+  await contexte.close();
+  const noeuds = new Map<number, NoeudProfil>(profile.nodes.map((n) => [n.id, n as NoeudProfil]));
+  const propre = new Map<number, number>();
+  const echantillons = profile.samples ?? [];
+  const ecarts = profile.timeDeltas ?? [];
+  for (let i = 0; i < echantillons.length; i++) {
+    const id = echantillons[i] as number;
+    propre.set(id, (propre.get(id) ?? 0) + (ecarts[i + 1] ?? 0) / 1000);
+  }
+  const total = new Map<number, number>();
+  const cumul = (id: number): number => {
+    const deja = total.get(id);
+    if (deja !== undefined) return deja;
+    const n = noeuds.get(id);
+    const t = (propre.get(id) ?? 0) + (n?.children ?? []).reduce((a, c) => a + cumul(c), 0);
+    total.set(id, t);
+    return t;
+  };
+  const nom = (n: NoeudProfil) => {
+    const f = n.callFrame;
+    const fichier = f.url.split("/").pop();
+    return `${f.functionName || "(anonymous)"}${fichier ? ` (${fichier}:${f.lineNumber + 1})` : ""}`;
+  };
+  const parFonction = new Map<string, number>();
+  const parComposant = new Map<string, number>();
+  const parcourir = (id: number, dans: ReadonlySet<string>) => {
+    const n = noeuds.get(id);
+    if (!n) return;
+    const f = n.callFrame.functionName;
+    const notre = n.callFrame.url.includes("/app/assets/");
+    if (notre || f.startsWith("("))
+      parFonction.set(nom(n), (parFonction.get(nom(n)) ?? 0) + (propre.get(id) ?? 0));
+    let suite = dans;
+    if (notre && /^[A-Z]/.test(f) && !dans.has(f)) {
+      parComposant.set(f, (parComposant.get(f) ?? 0) + cumul(id));
+      suite = new Set([...dans, f]);
+    }
+    for (const c of n.children ?? []) parcourir(c, suite);
+  };
+  parcourir(profile.nodes[0]?.id ?? 0, new Set());
+  const haut = (m: Map<string, number>, k: number) =>
+    [...m]
+      .sort((a, b) => b[1] - a[1])
+      .slice(0, k)
+      .map(([n, t]) => `${ms(t).padStart(9)}  ${n}`);
+  return [
+    "own time:",
+    ...haut(parFonction, 14),
+    "components, with what they call:",
+    ...haut(parComposant, 8),
+  ];
 }
 
 describe("sign-in to workspace, complete data set (Chromium)", () => {
