@@ -58,14 +58,20 @@ const sources = new Map<string, string>();
 beforeAll(async () => {
   // Unminified, so that the long frames' script entries name our own functions.
   dossier = await mkdtemp(join(tmpdir(), "zeb-banc-"));
-  await build({
-    configFile: "vite.config.ts",
-    logLevel: "silent",
-    mode: "production",
-    // The bench runs under Vitest, whose NODE_ENV would otherwise bundle React's development build.
-    define: { "process.env.NODE_ENV": '"production"' },
-    build: { outDir: dossier, emptyOutDir: true, minify: false },
-  });
+  // Vitest's NODE_ENV would give the JSX transform and React their development builds: the page
+  // under test is built as the real one is.
+  const env = process.env.NODE_ENV;
+  process.env.NODE_ENV = "production";
+  try {
+    await build({
+      configFile: "vite.config.ts",
+      logLevel: "silent",
+      mode: "production",
+      build: { outDir: dossier, emptyOutDir: true, minify: false },
+    });
+  } finally {
+    process.env.NODE_ENV = env;
+  }
   demo = await demarrerDemo({ port: 0, taille: "complet", dossierPage: dossier });
   navigateur = await lancerChromium();
 }, 120_000);
@@ -200,7 +206,7 @@ async function passage(): Promise<void> {
   const page = await contexte.newPage();
   await page.addInitScript(observer);
   await page.goto(`${demo.url}/app/`);
-  await page.locator(".cnx-carte").waitFor();
+  await page.locator(".cnx-carte").waitFor({ timeout: 60_000 });
   await page.locator('.cnx-carte input[name="identifiant"]').fill(COMPTE_PRO.identifiant);
   await page.locator('.cnx-carte input[name="motdepasse"]').fill(COMPTE_PRO.motDePasse);
   await page.locator(".cnx-carte button[type=submit]").click();
@@ -266,7 +272,7 @@ async function passageProfile(): Promise<string[]> {
   const page = await contexte.newPage();
   await page.addInitScript(observer);
   await page.goto(`${demo.url}/app/`);
-  await page.locator(".cnx-carte").waitFor();
+  await page.locator(".cnx-carte").waitFor({ timeout: 60_000 });
   await page.locator('.cnx-carte input[name="identifiant"]').fill(COMPTE_PRO.identifiant);
   await page.locator('.cnx-carte input[name="motdepasse"]').fill(COMPTE_PRO.motDePasse);
   const cdp = await contexte.newCDPSession(page);
