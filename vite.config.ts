@@ -28,7 +28,14 @@ export default defineConfig({
       "desktop/**/*.test.ts",
       "scripts/**/*.test.ts",
     ],
-    benchmark: { include: ["terminal/**/*.bench.ts", "demo/**/*.bench.ts", "desktop/**/*.bench.ts"] },
+    benchmark: {
+      include: [
+        "terminal/**/*.bench.ts",
+        "demo/**/*.bench.ts",
+        "desktop/**/*.bench.ts",
+        "tests/**/*.bench.ts",
+      ],
+    },
     testTimeout: 20000,
     pool: "threads",
   },

@@ -18,7 +18,7 @@ async function ouvrir(page: import("@playwright/test").Page) {
   );
   await page.setViewportSize({ width: 1000, height: 600 });
   await page.goto(`${urlDemo()}/banc-graphiques`);
-  await expect(page.locator(".chart svg")).toBeVisible();
+  await expect(page.locator(".chart svg").first()).toBeVisible();
 }
 
 test("crosshair and tooltip follow the pointer; hostile names stay text", async ({ page }) => {
@@ -26,6 +26,8 @@ test("crosshair and tooltip follow the pointer; hostile names stay text", async 
   const svg = page.locator(".chart svg").first();
   const boite = (await svg.boundingBox())!;
   const tip = page.locator(".ctip");
+  // The crosshair's own layer lies exactly over the drawing, so its lines meet the drawn bars.
+  expect(await page.locator(".chart svg.cxl").boundingBox()).toEqual(boite);
 
   await page.mouse.move(boite.x + boite.width * 0.3, boite.y + boite.height * 0.5);
   await expect(page.locator(".cx")).toHaveAttribute("opacity", "1");

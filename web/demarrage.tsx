@@ -3,7 +3,8 @@ import { StrictMode } from "react";
 import { createRoot } from "react-dom/client";
 import { AppTerminal } from "../terminal/frame/AppTerminal.tsx";
 import "../terminal/lib/api.ts";
-import { choisirLocale } from "../terminal/lib/format.ts";
+import { choisirLocale, formaterJourMois, formaterNombre } from "../terminal/lib/format.ts";
+import { preparerHorloge } from "../terminal/lib/horloge.ts";
 import { FournisseurTerminal } from "../terminal/state/FournisseurTerminal.tsx";
 import { FournisseurLangue, langueInitiale } from "../terminal/state/langue.tsx";
 import "./themes.css";
@@ -26,6 +27,16 @@ import "../terminal/screens/analysis/societe/societe.css";
 // imported; the first language then sets the locale that the first render formats with.
 choisirLocale("fr");
 choisirLocale(langueInitiale());
+// The first number and date formatters load the platform's locale and zone data (10 to 30 ms each):
+// idle time pays it, not the workspace's first render.
+preparerHorloge();
+const inactif = (globalThis as { requestIdleCallback?: (tache: () => void) => unknown }).requestIdleCallback;
+if (typeof inactif === "function") {
+  inactif.call(globalThis, () => {
+    formaterNombre(0, 2);
+    formaterJourMois("2026-08-05");
+  });
+}
 
 const hote = document.getElementById("root");
 if (hote) {

@@ -5,10 +5,20 @@ const REFERENCES: Readonly<Record<string, string>> = {
   ">": "&gt;",
   '"': "&quot;",
   "'": "&#39;",
+  // Parsers turn a bare carriage return into a line feed; as a reference it reads back as written.
+  "\r": "&#13;",
 };
-const A_ECHAPPER = /[&<>"']/g;
+// Characters XML cannot carry (C0 controls but tab and line feed, lone surrogates, U+FFFE/U+FFFF):
+// one of them in an exported chart would make the whole image unreadable.
+const HORS_XML =
+  // biome-ignore lint/suspicious/noControlCharactersInRegex: those characters are what it finds.
+  /[\0-\x08\x0B\x0C\x0E-\x1F\uFFFE\uFFFF]|[\uD800-\uDBFF](?![\uDC00-\uDFFF])|(?<![\uD800-\uDBFF])[\uDC00-\uDFFF]/g;
+const A_ECHAPPER = /[&<>"'\r]/g;
 
-/** The text with & < > " ' as character references; missing or unprintable values give "". */
+/**
+ * The text with & < > " ' and carriage returns as character references, and what XML cannot carry
+ * as U+FFFD; missing or unprintable values give "".
+ */
 export function echapperHtml(x: unknown): string {
   if (x === null || x === undefined) return "";
   let s: string;
@@ -17,5 +27,5 @@ export function echapperHtml(x: unknown): string {
   } catch {
     return "";
   }
-  return s.replace(A_ECHAPPER, (c) => REFERENCES[c] as string);
+  return s.replace(HORS_XML, "\uFFFD").replace(A_ECHAPPER, (c) => REFERENCES[c] as string);
 }

@@ -66,7 +66,10 @@ describe("UTF-8 to Base64", () => {
 describe("self-contained copy", () => {
   it("drops the crosshair, lays the panel colour under everything and resolves every variable", () => {
     const svg = svgCours();
-    expect(svg.querySelector('[id^="cx"]')).not.toBeNull();
+    // The price chart keeps its crosshair in a layer of its own; one drawn inside is still left out.
+    const croix = document.createElementNS("http://www.w3.org/2000/svg", "g");
+    croix.id = "cx99";
+    svg.append(croix);
     const { copie, l, h } = preparerCopie(svg, (nom) => THEME[nom] ?? "");
     expect([l, h]).toEqual([320, 300]);
     expect(copie.querySelector('[id^="cx"]')).toBeNull();
@@ -156,5 +159,21 @@ describe("exporterSvgEnPng", () => {
     expect(await exporterGraphique(boite, "", env)).toBe(true);
     expect(vu.fichier).toBe("graphique.png");
     expect(vu.taille[0]).toBe(320);
+    // The drawn chart, not the crosshair layer laid over it.
+    const image = decoder(vu.url);
+    expect(image).toContain("<path");
+    expect(image).not.toContain("cx");
+  });
+
+  it("keeps the price chart's crosshair in a layer of the drawing's size, outside what is imaged", () => {
+    const hote = document.createElement("div");
+    dessinerCours(hote, { bars: historique(60), type: "area", title: "SNTS" });
+    const [trace, calque] = Array.from(hote.querySelectorAll("svg"));
+    expect(calque?.classList.contains("cxl")).toBe(true);
+    expect(trace?.querySelector('[id^="cx"]')).toBeNull();
+    expect(calque?.querySelectorAll("path, circle, text").length).toBe(2);
+    for (const a of ["viewBox", "width", "height", "font-size"]) {
+      expect(calque?.getAttribute(a)).toBe(trace?.getAttribute(a));
+    }
   });
 });

@@ -100,8 +100,10 @@ describe("useTrace", () => {
     expect(observateurs[0]?.coupe).toBe(true);
   });
 
-  it("leaves an empty host when the drawer throws", () => {
-    const erreur = vi.spyOn(console, "error").mockImplementation(() => undefined);
+  it("leaves an empty host when the drawer throws, and logs nothing", () => {
+    const journal = (["error", "warn", "log", "info", "debug"] as const).map((m) =>
+      vi.spyOn(console, m).mockImplementation(() => undefined),
+    );
     const { container } = render(
       <GraphiqueLibre
         className="hote"
@@ -112,6 +114,7 @@ describe("useTrace", () => {
       />,
     );
     expect(container.querySelector(".hote")?.innerHTML).toBe("");
-    expect(erreur).toHaveBeenCalled();
+    for (const espion of journal) expect(espion).not.toHaveBeenCalled();
+    for (const espion of journal) espion.mockRestore();
   });
 });

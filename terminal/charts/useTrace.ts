@@ -48,10 +48,9 @@ export function useTrace<E extends HTMLElement = HTMLDivElement>(
       largeurDessinee = largeurHote(hote);
       try {
         derniere.current(hote);
-      } catch (erreur) {
-        // A payload the drawer cannot read leaves an empty chart, not a broken page.
+      } catch {
+        // A payload the drawer cannot read leaves an empty chart, not a broken page; the terminal logs nothing.
         hote.textContent = "";
-        console.error("Graphique non dessiné :", erreur);
       }
     };
     dessiner();

@@ -1,4 +1,4 @@
-import { describe, expect, it } from "vitest";
+import { describe, expect, it, vi } from "vitest";
 import { horlogePlace, nomZone, texteCreneaux } from "./horloge.ts";
 import type { HorairePlace, Payload } from "./modele.ts";
 
@@ -153,5 +153,41 @@ describe("clock texts", () => {
   it("writes sessions with two-digit hours and an en dash", () => {
     expect(texteCreneaux([[9, 5, 13, 0]])).toBe("09h05–13h00");
     expect(texteCreneaux([])).toBe("");
+  });
+});
+
+describe("formatters", () => {
+  it("are made when a zone is first shown, one per zone, and ahead of the first clock only in idle time", async () => {
+    vi.resetModules();
+    const { horlogePlace: horloge, preparerHorloge } = await import("./horloge.ts");
+    const faits: string[] = [];
+    const Origine = Intl.DateTimeFormat;
+    const espion = vi.spyOn(Intl, "DateTimeFormat").mockImplementation(function (
+      this: unknown,
+      locale?: string | string[],
+      options?: Intl.DateTimeFormatOptions,
+    ) {
+      faits.push(options?.timeZone ?? "");
+      return new Origine(locale, options);
+    } as unknown as typeof Intl.DateTimeFormat);
+    try {
+      preparerHorloge(null);
+      expect(faits).toEqual([]);
+      const taches: (() => void)[] = [];
+      preparerHorloge((t) => taches.push(t));
+      preparerHorloge((t) => taches.push(t));
+      expect([taches.length, faits.length]).toEqual([1, 0]);
+      taches[0]?.();
+      expect(faits).toEqual(["UTC"]);
+      const D = avec({ brvm: BRVM, bvc: BVC, egx: EGX });
+      const instant = a("2026-08-05T10:00:00Z");
+      horloge(D, "brvm", instant);
+      expect(horloge(D, "brvm", instant.getTime() + 1000)?.heure).toBe("10:00:01");
+      expect(faits).toEqual(["UTC", "Africa/Abidjan"]);
+      expect(horloge(D, "bvc", instant)?.heure).toBe("11:00:00");
+      expect(faits).toEqual(["UTC", "Africa/Abidjan", "Africa/Casablanca"]);
+    } finally {
+      espion.mockRestore();
+    }
   });
 });

@@ -23,23 +23,23 @@ const JOURS_SEMAINE: Readonly<Record<string, number>> = Object.freeze({
   Sun: 6,
 });
 
-// One formatter per zone; a zone the platform does not know is remembered as null.
-// Zones come from the payload, so the table is bounded.
+// One formatter per zone, made when that zone is first shown; a zone the platform does not know is
+// remembered as null. Zones come from the payload, so the table is bounded.
 const MAX_ZONES = 64;
+const OPTIONS_LECTEUR: Readonly<Intl.DateTimeFormatOptions> = Object.freeze({
+  hourCycle: "h23",
+  weekday: "short",
+  hour: "2-digit",
+  minute: "2-digit",
+  second: "2-digit",
+});
 const lecteurs = new Map<string, Intl.DateTimeFormat | null>();
 
 function lecteur(tz: string): Intl.DateTimeFormat | null {
   let f = lecteurs.get(tz);
   if (f === undefined) {
     try {
-      f = new Intl.DateTimeFormat("en-GB", {
-        timeZone: tz,
-        hourCycle: "h23",
-        weekday: "short",
-        hour: "2-digit",
-        minute: "2-digit",
-        second: "2-digit",
-      });
+      f = new Intl.DateTimeFormat("en-GB", { ...OPTIONS_LECTEUR, timeZone: tz });
     } catch {
       f = null;
     }
@@ -47,6 +47,29 @@ function lecteur(tz: string): Intl.DateTimeFormat | null {
     lecteurs.set(tz, f);
   }
   return f;
+}
+
+type Planifier = (tache: () => void) => void;
+
+function quandInactif(): Planifier | null {
+  const rii = (globalThis as { requestIdleCallback?: (f: () => void) => unknown }).requestIdleCallback;
+  return typeof rii === "function" ? (tache) => rii.call(globalThis, tache) : null;
+}
+
+let prepare = false;
+
+/**
+ * The platform's first date formatter loads its date and zone data (10 to 20 ms in a browser); each
+ * later zone costs a fraction of a millisecond. Paying it in idle time, once, keeps that load out of
+ * the workspace's first render, whose clock would otherwise be the first formatter of the page.
+ * Nothing happens where the platform has no idle callback.
+ */
+export function preparerHorloge(planifier: Planifier | null = quandInactif()): void {
+  if (prepare || !planifier) return;
+  prepare = true;
+  planifier(() => {
+    lecteur("UTC")?.formatToParts(0);
+  });
 }
 
 interface HeureLocale {

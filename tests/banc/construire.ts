@@ -5,6 +5,7 @@ export async function construireBanc(entree: string): Promise<{ js: string; css:
   const sortie = await build({
     configFile: false,
     logLevel: "silent",
+    mode: "production",
     build: {
       write: false,
       cssCodeSplit: false,

@@ -330,10 +330,14 @@ function reticule(ctx: ContexteCours): string {
   );
 }
 
-export function balisageCours(ctx: ContexteCours): string {
-  const { g } = ctx;
+function ouvertureSvg(g: GeometrieCours, style: string, attributs = ""): string {
+  return `<svg xmlns="http://www.w3.org/2000/svg"${attributs} viewBox="0 0 ${g.W} ${g.H}" width="${g.W}" height="${g.H}" style="height:${g.H}px;${style}font-family:var(--sans)" font-size="${g.police}">`;
+}
+
+/** The drawn chart: everything but the crosshair. It is the SVG that the image export takes. */
+export function balisageTrace(ctx: ContexteCours): string {
   return (
-    `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 ${g.W} ${g.H}" width="${g.W}" height="${g.H}" style="height:${g.H}px;font-family:var(--sans)" font-size="${g.police}">` +
+    ouvertureSvg(ctx.g, "") +
     axeEtGrille(ctx) +
     bandeVolume(ctx) +
     seriePrincipale(ctx) +
@@ -344,7 +348,27 @@ export function balisageCours(ctx: ContexteCours): string {
     marques(ctx) +
     dates(ctx) +
     dernierCours(ctx) +
+    "</svg>"
+  );
+}
+
+/**
+ * The crosshair in an SVG of its own laid exactly over the drawn one, on its own compositing layer:
+ * a pointer move then repaints this layer only, never the area and its blurred glow below it.
+ */
+export function balisageReticule(ctx: ContexteCours): string {
+  const { g } = ctx;
+  return (
+    ouvertureSvg(
+      g,
+      `position:relative;margin-top:-${g.H}px;pointer-events:none;will-change:transform;`,
+      ' class="cxl" aria-hidden="true"',
+    ) +
     reticule(ctx) +
     "</svg>"
   );
+}
+
+export function balisageCours(ctx: ContexteCours): string {
+  return balisageTrace(ctx) + balisageReticule(ctx);
 }

@@ -38,14 +38,14 @@ export function dessinerCours(
   hote.innerHTML =
     `<div class="clegend">${legendeHtml(cfg, dernier, g.trace, g.etroit, ctx.fmt, ctx.teinte, ctx.pal)}</div>` +
     balisageCours(ctx) +
-    (series.length > 0 ? `<div class="ctip" style="display:none;top:30px"></div>` : "");
+    (series.length > 0 ? `<div class="ctip" style="display:none;top:30px;will-change:transform"></div>` : "");
   if (series.length > 0) hote.style.position = "relative";
   brancherPointeur(hote, ctx, series);
 }
 
 function brancherPointeur(hote: HTMLElement, ctx: ContexteCours, series: readonly SerieInfobulle[]): void {
   const svg = hote.querySelector("svg");
-  const croix = svg?.querySelector(".cx");
+  const croix = hote.querySelector(".cxl .cx");
   const legende = hote.querySelector<HTMLElement>(".clegend");
   const q = (sel: string) => croix?.querySelector(sel);
   const verticale = q(".cxv");

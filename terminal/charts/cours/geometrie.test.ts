@@ -123,6 +123,20 @@ describe("value scale", () => {
     expect(graduations(geo({ bars: historique(10) }, 400, true))).toHaveLength(4);
   });
 
+  it.each([
+    ["the largest double", Number.MAX_VALUE],
+    ["its opposite", -Number.MAX_VALUE],
+    ["1e300 beside -1e300", 1e300],
+  ])("keeps every coordinate finite with %s among the closes", (_cas, enorme) => {
+    const bars = historique(10, (i) => (i === 3 ? enorme : i === 6 ? -1e300 : 100 + i));
+    for (const type of ["line", "candle"]) {
+      const g = geo({ bars, type });
+      expect([g.bas, g.hautV].every(Number.isFinite)).toBe(true);
+      for (const b of bars) for (const v of b.slice(1, 5)) expect(Number.isFinite(yValeur(g, v))).toBe(true);
+      expect(graduations(g).every((t) => Number.isFinite(t.y))).toBe(true);
+    }
+  });
+
   it("scales volumes to the band minus 4, missing volumes counting 0", () => {
     const bars = historique(3).map(
       (b, i): Barre => [b[0], b[1], b[2], b[3], b[4], [0, 500, 1000][i] as number],

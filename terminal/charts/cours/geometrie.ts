@@ -41,6 +41,15 @@ export interface GeometrieCours {
   volMax: number;
 }
 
+// Far enough outside any drawing to stay invisible, near enough that every coordinate stays finite.
+const HORS_CADRE = 1e6;
+// A value beyond this would overflow the scale once padded: it is left out of the range.
+const VALEUR_MAX = 1e150;
+
+function mesurable(v: unknown): v is number {
+  return fini(v) && Math.abs(v) <= VALEUR_MAX;
+}
+
 function nombreOu(x: unknown, defaut: number): number {
   return fini(x) ? x : defaut;
 }
@@ -94,11 +103,11 @@ export function geometrieCours(
     if (bougies) {
       const hi = b[2];
       const lo = b[3];
-      if (fini(lo) && lo < bas) bas = lo;
-      if (fini(hi) && hi > hautV) hautV = hi;
+      if (mesurable(lo) && lo < bas) bas = lo;
+      if (mesurable(hi) && hi > hautV) hautV = hi;
     } else {
       const c = b[4];
-      if (fini(c)) {
+      if (mesurable(c)) {
         if (c < bas) bas = c;
         if (c > hautV) hautV = c;
       }
@@ -111,7 +120,7 @@ export function geometrieCours(
     if (!Array.isArray(pts)) continue;
     for (let i = 0; i < pts.length; i++) {
       const v = pts[i]?.[1];
-      if (!fini(v)) continue;
+      if (!mesurable(v)) continue;
       if (v < bas) bas = v;
       if (v > hautV) hautV = v;
     }
@@ -155,7 +164,7 @@ export function xJour(g: GeometrieCours, jour: number): number {
 }
 
 export function yValeur(g: GeometrieCours, v: number): number {
-  return g.haut + (1 - (v - g.bas) / (g.hautV - g.bas || 1)) * g.PH;
+  return borner(g.haut + (1 - (v - g.bas) / (g.hautV - g.bas || 1)) * g.PH, -HORS_CADRE, HORS_CADRE);
 }
 
 export function centreCreneau(g: GeometrieCours, i: number): number {
