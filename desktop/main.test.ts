@@ -1,6 +1,6 @@
 import { mkdir, readdir, writeFile } from "node:fs/promises";
 import { join } from "node:path";
-import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { HoteDouble } from "./hote/double.essai.ts";
 import { type Bureau, demarrerBureau, FENETRE } from "./main.ts";
 import { MENU } from "./menu.ts";
@@ -231,8 +231,8 @@ describe("main", () => {
     expect((await requete(bureau.port, { chemin: "/app/" })).statut).toBe(200);
     const telechargements = amont.requetes.filter((r) => r.chemin === "/app/index.html").length;
     hote.activer();
-    await new Promise((ok) => setTimeout(ok, 10));
-    expect(hote.fenetres).toHaveLength(2);
+    // The new window opens once the local server answers again: waited for, not timed.
+    await vi.waitFor(() => expect(hote.fenetres).toHaveLength(2), { timeout: 10_000 });
     expect(hote.fenetre!.options.url).toBe(`http://127.0.0.1:${bureau.port}/app/`);
     expect(amont.requetes.filter((r) => r.chemin === "/app/index.html")).toHaveLength(telechargements);
     hote.activer();

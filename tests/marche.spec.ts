@@ -62,7 +62,7 @@ test.describe("on the small set", () => {
     const legende = panneau(page, "ix0").locator(".clegend");
     await expect(legende).toContainText("période");
     const avant = await legende.textContent();
-    const dates = () => panneau(page, "ix0").locator(".chart > svg text").allTextContents();
+    const dates = () => panneau(page, "ix0").locator(".chart > svg:not(.cxl) text").allTextContents();
     const datesAvant = await dates();
     await page.locator("body").press("1");
     await expect(legende).not.toHaveText(avant ?? "");
@@ -184,7 +184,7 @@ test.describe("on the complete set", () => {
     await expect(panneau(page, "seance").locator(".rg-tete b")).toBeVisible();
     await expect(panneau(page, "seance").locator(".rg-jour .lk")).toBeVisible();
     for (const pid of ["ix0", "ix1", "tt0", "tt1"]) {
-      await expect(panneau(page, pid).locator(".chart > svg")).toBeVisible();
+      await expect(panneau(page, pid).locator(".chart > svg:not(.cxl)")).toBeVisible();
     }
     await expect(panneau(page, "movers").locator("tbody tr[data-sym]")).toHaveCount(12);
     await expect(panneau(page, "indices").locator("tr.mk-lien")).toHaveCount(4 + 6);
