@@ -1,4 +1,5 @@
 import { describe, expect, it } from "vitest";
+import { EcranScores } from "./analysis/scores/EcranScores.tsx";
 import { EcranMarcheSelonClasse } from "./market/marche-oblig/EcranMarcheSelonClasse.tsx";
 import {
   BORNES_VARIATION,
@@ -16,8 +17,9 @@ const Ecran: EcranEnregistre = () => null;
 
 describe("ECRANS", () => {
   it("holds the market screen, which chooses by asset class; other ids fall back in the work area", () => {
-    expect(Object.keys(ECRANS)).toEqual(["marche"]);
+    expect(Object.keys(ECRANS)).toEqual(["marche", "scores"]);
     expect(ecranDuRegistre("marche")).toBe(EcranMarcheSelonClasse);
+    expect(ecranDuRegistre("scores")).toBe(EcranScores);
     expect(ecranDuRegistre("compare")).toBeNull();
     expect(ecranDuRegistre("inconnu")).toBeNull();
   });
