@@ -92,11 +92,11 @@ export function EcranScores() {
     <GrilleEcran ecran="scores">
       <Panneau
         pid="distribution"
-        className="s8"
+        className="s8 sc-souple"
         titre={L.scores.distribution}
         sous={L.scores.distributionSous}
       >
-        <GraphiqueLibre trace={trace} deps={[trace]} nom="distribution-notes" />
+        <GraphiqueLibre trace={trace} deps={[trace]} className="sc-hote" nom="distribution-notes" />
       </Panneau>
       <ProfilScores
         pid="profil"

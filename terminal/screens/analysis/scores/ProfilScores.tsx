@@ -127,7 +127,7 @@ export function ProfilScores({
   return (
     <Panneau
       pid={pid}
-      className={className}
+      className={`${className} sc-souple`}
       style={style}
       titre={L.scores.scoreZeb}
       sous={L.scores.faceMediane(sym, place)}
