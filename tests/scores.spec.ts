@@ -308,4 +308,3 @@ test.describe("on the complete set", () => {
     expect(durees).toHaveLength(60);
   });
 });
-
