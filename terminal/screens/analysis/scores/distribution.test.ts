@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { describe, expect, it, vi } from "vitest";
+import { afterEach, describe, expect, it, vi } from "vitest";
 import type { Titre } from "../../../lib/modele.ts";
 import {
   dessinerDistribution,
@@ -163,5 +163,28 @@ describe("dessinerDistribution", () => {
     const { hote } = dessiner([]);
     expect(hote.querySelectorAll(".sc-bande")).toHaveLength(10);
     expect(hote.querySelectorAll("path, .sc-pt")).toHaveLength(0);
+  });
+});
+
+describe("magnifier", () => {
+  afterEach(() => vi.unstubAllGlobals());
+
+  it("applies at most once per animation frame, and restores every dot when the pointer leaves", () => {
+    const cadres: FrameRequestCallback[] = [];
+    vi.stubGlobal("requestAnimationFrame", (f: FrameRequestCallback) => cadres.push(f));
+    vi.stubGlobal("cancelAnimationFrame", () => undefined);
+    const { hote } = dessiner([10, 90], "S1");
+    const svg = hote.querySelector("svg") as SVGSVGElement;
+    const [loin, choisi] = [...hote.querySelectorAll(".sc-pt")] as Element[];
+    for (let i = 0; i < 5; i++) {
+      svg.dispatchEvent(new MouseEvent("pointermove", { clientX: xScore(760, 10) + i, clientY: 138 }));
+    }
+    expect(cadres).toHaveLength(1);
+    cadres[0]?.(0);
+    expect(Number(loin?.getAttribute("r"))).toBeGreaterThan(15);
+    expect(choisi?.getAttribute("opacity")).toBe("1");
+    svg.dispatchEvent(new MouseEvent("pointerleave"));
+    expect([loin?.getAttribute("r"), loin?.getAttribute("opacity")]).toEqual(["7.5", "0.88"]);
+    expect(choisi?.getAttribute("r")).toBe("9.5");
   });
 });
