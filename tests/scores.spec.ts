@@ -135,12 +135,15 @@ test.describe("on the small set", () => {
     expect(div).toEqual([...div].sort((a, b) => (b ?? -1) - (a ?? -1)));
     await verifierAccessibilite(page, "scores, tri par l'axe dividende");
 
-    // The segmented choice sets it back, and the sort pillar is kept across a reload.
+    // The segmented choice sets it back, and the radar highlights that axis.
     await panneau(page, "notation").locator(".sc-choix button", { hasText: "Momentum" }).click();
-    await expect(panneau(page, "profil").locator('.rax[data-k="mom"] text').first()).toHaveAttribute(
+    const fill = (k: string) =>
+      panneau(page, "profil").locator(`.rax[data-k="${k}"] text`).first().getAttribute("fill");
+    await expect(panneau(page, "profil").locator('.rax[data-k="div"] text').first()).toHaveAttribute(
       "fill",
-      /.+/,
+      (await fill("liq"))!,
     );
+    expect(await fill("mom")).not.toBe(await fill("liq"));
   });
 
   test("works from the keyboard: a band, a table row, the chip", async ({ page }) => {
@@ -226,9 +229,14 @@ test.describe("on the hostile set", () => {
     await page.reload();
     await expect(page.locator("#work .gr")).toBeVisible({ timeout: 60_000 });
     await allerA(page, "scores");
-    await expect(page.locator("#work .gr > [data-pid]").first()).toBeVisible();
     const points = page.locator("#work .sc-pt");
+    await expect(points.first()).toBeVisible();
     for (let i = 0; i < Math.min(await points.count(), 5); i++) await points.nth(i).hover();
+    // A symbol named like an object's own member is a security like any other.
+    await choisirPlace(page, /NGX/);
+    await page.locator('#work .sc-pt[data-sym="hasOwnProperty"]').click();
+    await expect(panneau(page, "profil").locator(".pan-h .sub")).toHaveText(/^hasOwnProperty /);
+    await expect(panneau(page, "notation").locator("tr.sel")).toHaveAttribute("data-sym", "hasOwnProperty");
     expect(await page.locator("#work img[src='x'], #work svg[onload], #work script").count()).toBe(0);
     await expect(page.locator("#work")).not.toContainText(/NaN|Infinity|undefined|\[object/);
     expect(dialogues).toEqual([]);
