@@ -3,6 +3,7 @@
 // "marche" in the work area. The screens' shared tables live in registre.tables.ts, which screens
 // import directly: this file imports the screens, so importing it from one would close a cycle.
 import type { ComponentType } from "react";
+import { EcranScores } from "./analysis/scores/EcranScores.tsx";
 import { EcranValeur } from "./analysis/valeur/EcranValeur.tsx";
 import { EcranMarcheSelonClasse } from "./market/marche-oblig/EcranMarcheSelonClasse.tsx";
 
@@ -16,6 +17,7 @@ function registre(entrees: Record<string, EcranEnregistre>): Readonly<Record<str
 export const ECRANS: Readonly<Record<string, EcranEnregistre>> = registre({
   marche: EcranMarcheSelonClasse,
   valeur: EcranValeur,
+  scores: EcranScores,
 });
 
 /** The entry of an id; ids come from storage and favourites, so only own entries answer. */

@@ -267,8 +267,8 @@ export interface EtatTerminal {
   setIdxSel: Setter<string | null>;
   scTri: string;
   setScTri: Setter<string>;
-  scFiltre: string | null;
-  setScFiltre: Setter<string | null>;
+  scFiltre: readonly [number, number] | null;
+  setScFiltre: Setter<readonly [number, number] | null>;
   coteFiltre: string | null;
   setCoteFiltre: Setter<string | null>;
   newsF: string;
