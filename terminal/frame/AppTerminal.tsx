@@ -12,6 +12,7 @@ import { BarreHaute } from "./barre/BarreHaute.tsx";
 import { CarteChargement } from "./CarteChargement.tsx";
 import { EcranConnexion } from "./connexion/EcranConnexion.tsx";
 import { EspaceTravail } from "./EspaceTravail.tsx";
+import { FenetreCarnet } from "./fenetres/carnet/FenetreCarnet.tsx";
 
 /** Keeps the shortcut listener on the window in step with the store, without rendering the root. */
 function useRaccourcis(): void {
@@ -69,6 +70,7 @@ function Espace() {
         <div className="c-bas" />
       </div>
       <div className="c-navbas" />
+      <FenetreCarnet />
       <PanneauNoteDesign />
       <BandeauInstallation />
     </>

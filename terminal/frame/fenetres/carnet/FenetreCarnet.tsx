@@ -1,0 +1,397 @@
+// The floating notebook: one formatted note per security, saved by itself shortly after typing stops
+// and whenever the text could otherwise be lost.
+import {
+  type ClipboardEvent,
+  type DragEvent,
+  type KeyboardEvent,
+  useCallback,
+  useEffect,
+  useId,
+  useLayoutEffect,
+  useMemo,
+  useReducer,
+  useRef,
+  useState,
+} from "react";
+import { entree, marchesParCode } from "../../../lib/payload.ts";
+import type { EtatTerminal, NoteValeur } from "../../../state/etat.ts";
+import { useMagasin, useTerminal } from "../../../state/FournisseurTerminal.tsx";
+import { useLangue } from "../../../state/langue.tsx";
+import { fenetreFlottante } from "../flottante.ts";
+import { AutresNotes } from "./AutresNotes.tsx";
+import { BarreOutils, type CommandeOutil } from "./BarreOutils.tsx";
+import { creerBrouillon } from "./brouillon.ts";
+import { autresNotes, cibleCarnet, cleCible, statutCarnet } from "./carnet.ts";
+import { basculerSurlignage, dansTitre, insererTexte, remplirEditeur } from "./editeur.ts";
+import "./carnet.css";
+
+const POINTS = [0, 1, 2, 3, 4, 5];
+const DELAI_FOCUS = 60;
+const DUREE_COPIEE = 1600;
+
+const sel = (e: EtatTerminal) => ({
+  ouvert: e.panneauNote,
+  noteSym: e.noteSym,
+  sym: e.sym,
+  place: e.place,
+  notesVal: e.notesVal,
+  univ: e.univ,
+});
+type Lu = ReturnType<typeof sel>;
+const egal = (a: Lu, b: Lu) =>
+  a.ouvert === b.ouvert &&
+  a.noteSym === b.noteSym &&
+  a.sym === b.sym &&
+  a.place === b.place &&
+  a.notesVal === b.notesVal &&
+  a.univ === b.univ;
+
+/** A note of an exchange the payload lacks is still edited for its own exchange, until the user moves on. */
+interface LieuForce {
+  sym: string;
+  place: string;
+  placeMagasin: string;
+}
+
+function executer(doc: Document, commande: string, valeur?: string): void {
+  if (typeof doc.execCommand === "function") doc.execCommand(commande, false, valeur);
+}
+
+export function FenetreCarnet() {
+  const { L } = useLangue();
+  const C = L.carnet;
+  const magasin = useMagasin();
+  const { ouvert, noteSym, sym, place, notesVal, univ } = useTerminal(sel, egal);
+  const ops = () => magasin?.lire();
+
+  const [, rafraichir] = useReducer((n: number) => n + 1, 0);
+  const brouillon = useRef(
+    creerBrouillon({
+      enregistrer: (s, corps, p) => ops()?.enregistrerNote(s, corps, p) ?? Promise.resolve(false),
+      plusTard: (f, ms) => window.setTimeout(f, ms),
+      annuler: (id) => window.clearTimeout(id as number),
+      maintenant: () => Date.now(),
+      notifier: rafraichir,
+    }),
+  ).current;
+  const b = brouillon.lire();
+
+  const [force, poserForce] = useState<LieuForce | null>(null);
+  const symCible = noteSym || sym;
+  const forceValide =
+    force !== null && force.placeMagasin === place && force.sym.toUpperCase() === symCible.toUpperCase();
+  const cible = cibleCarnet(noteSym, sym, forceValide ? force.place : place);
+  const cle = cleCible(cible);
+  const note = cle ? (notesVal[cle] ?? null) : null;
+
+  const fermer = useCallback(() => magasin?.lire().setPanneauNote(false), [magasin]);
+  const fen = fenetreFlottante({ cle: "zeb-terminal-carnet-pos", largeur: 460, ouvert, fermer });
+  const titreId = useId();
+  const editeur = useRef<HTMLDivElement>(null);
+  const derniere = useRef<Range | null>(null);
+  const notesRef = useRef(notesVal);
+  notesRef.current = notesVal;
+  const cibleRef = useRef(cible);
+  cibleRef.current = cible;
+
+  // Opening and change of target: the editor is refilled; leaving saves what was not saved.
+  useLayoutEffect(() => {
+    if (!ouvert) return;
+    const el = editeur.current;
+    const c = cibleRef.current;
+    const n = cle ? (notesRef.current[cle] ?? null) : null;
+    const corps = brouillon.ouvrir(c, n?.corps ?? "", n?.updated_at ?? null);
+    derniere.current = null;
+    if (el) {
+      remplirEditeur(el, corps);
+      executer(el.ownerDocument, "styleWithCSS", "false");
+    }
+    const t = window.setTimeout(() => el?.focus({ preventScroll: true }), DELAI_FOCUS);
+    return () => {
+      window.clearTimeout(t);
+      brouillon.quitter();
+    };
+  }, [ouvert, cle, brouillon]);
+
+  // Keyboard users go back where they were when the window closes.
+  const avant = useRef<Element | null>(null);
+  useEffect(() => {
+    if (!ouvert) return;
+    avant.current = document.activeElement;
+    const boite = editeur.current?.closest(".fen");
+    return () => {
+      const retour = avant.current;
+      const actif = document.activeElement;
+      if ((!actif || actif === document.body || boite?.contains(actif)) && retour instanceof HTMLElement) {
+        if (retour.isConnected) retour.focus({ preventScroll: true });
+      }
+    };
+  }, [ouvert]);
+
+  // The page being hidden is the last moment to save.
+  useEffect(() => {
+    if (!ouvert) return;
+    const cacher = () => {
+      if (brouillon.lire().sale) void brouillon.enregistrerMaintenant();
+    };
+    window.addEventListener("pagehide", cacher);
+    return () => window.removeEventListener("pagehide", cacher);
+  }, [ouvert, brouillon]);
+
+  // Where the caret was, for the buttons that take the focus from the editor.
+  useEffect(() => {
+    if (!ouvert) return;
+    const noter = () => {
+      const s = document.getSelection();
+      const el = editeur.current;
+      if (el && s && s.rangeCount > 0 && el.contains(s.anchorNode))
+        derniere.current = s.getRangeAt(0).cloneRange();
+    };
+    document.addEventListener("selectionchange", noter);
+    return () => document.removeEventListener("selectionchange", noter);
+  }, [ouvert]);
+
+  const marquer = useCallback(() => {
+    const el = editeur.current;
+    if (el) brouillon.changer(el.innerHTML);
+  }, [brouillon]);
+
+  const focaliser = () => {
+    const el = editeur.current;
+    if (!el) return null;
+    if (document.activeElement !== el) {
+      el.focus({ preventScroll: true });
+      const r = derniere.current;
+      const s = document.getSelection();
+      if (r && s && el.contains(r.startContainer)) {
+        s.removeAllRanges();
+        s.addRange(r);
+      }
+    }
+    return el;
+  };
+
+  const agir = (c: CommandeOutil) => {
+    const el = focaliser();
+    if (!el) return;
+    const doc = el.ownerDocument;
+    if (c === "surligner") {
+      if (basculerSurlignage(el, doc.getSelection())) marquer();
+      return;
+    }
+    if (c === "titre") {
+      executer(doc, "formatBlock", dansTitre(el, doc.getSelection()) ? "div" : "h4");
+    } else {
+      executer(doc, "styleWithCSS", "false");
+      executer(doc, c);
+    }
+    marquer();
+  };
+
+  const touche = (ev: KeyboardEvent<HTMLDivElement>) => {
+    if ((ev.ctrlKey || ev.metaKey) && !ev.altKey && ev.key.toLowerCase() === "s") {
+      ev.preventDefault();
+      void brouillon.enregistrerMaintenant();
+    }
+  };
+  const coller = (ev: ClipboardEvent<HTMLDivElement>) => {
+    ev.preventDefault();
+    const texte = ev.clipboardData.getData("text/plain");
+    if (!texte || !editeur.current) return;
+    insererTexte(editeur.current, texte);
+    marquer();
+  };
+  const deposer = (ev: DragEvent<HTMLDivElement>) => {
+    const texte = ev.dataTransfer.getData("text/plain");
+    ev.preventDefault();
+    const el = editeur.current;
+    if (!texte || !el) return;
+    const doc = el.ownerDocument as Document & {
+      caretRangeFromPoint?: (x: number, y: number) => Range | null;
+    };
+    const r = doc.caretRangeFromPoint?.(ev.clientX, ev.clientY) ?? null;
+    el.focus({ preventScroll: true });
+    const s = doc.getSelection();
+    if (r && s && el.contains(r.startContainer)) {
+      s.removeAllRanges();
+      s.addRange(r);
+    }
+    insererTexte(el, texte);
+    marquer();
+  };
+
+  const [copiee, poserCopiee] = useState(false);
+  useEffect(() => {
+    if (!copiee) return;
+    const t = window.setTimeout(() => poserCopiee(false), DUREE_COPIEE);
+    return () => window.clearTimeout(t);
+  }, [copiee]);
+
+  const toutSelectionner = (el: HTMLElement) => {
+    el.focus({ preventScroll: true });
+    const s = document.getSelection();
+    if (!s) return;
+    const r = document.createRange();
+    r.selectNodeContents(el);
+    s.removeAllRanges();
+    s.addRange(r);
+  };
+  const copier = async () => {
+    const el = editeur.current;
+    if (!el) return;
+    // The visible text, line breaks included, is what the user expects in the clipboard.
+    // biome-ignore lint/performance/useDomNodeTextContent: textContent would join the lines
+    const texte = (el.innerText ?? el.textContent ?? "").trim();
+    if (!texte) return;
+    try {
+      await navigator.clipboard.writeText(texte);
+      poserCopiee(true);
+    } catch {
+      toutSelectionner(el);
+    }
+  };
+  const collerBouton = async () => {
+    let texte = "";
+    try {
+      texte = await navigator.clipboard.readText();
+    } catch {
+      return;
+    }
+    const el = texte ? focaliser() : null;
+    if (!el) return;
+    insererTexte(el, texte);
+    marquer();
+  };
+  const vider = () => {
+    const el = focaliser();
+    if (!el) return;
+    toutSelectionner(el);
+    executer(el.ownerDocument, "delete");
+    // Without the browser's editing, or when it left something behind, the body is emptied by hand.
+    if (el.textContent !== "" || el.children.length > 1) el.replaceChildren();
+    marquer();
+  };
+  const effacer = () => {
+    const c = cibleRef.current;
+    if (!c || !window.confirm(C.confirmerEffacer(c.sym))) return;
+    editeur.current?.replaceChildren();
+    brouillon.effacer();
+    void ops()?.effacerNote(c.sym, c.place);
+  };
+
+  // D23: another note opens on its own exchange and symbol.
+  const ouvrirAutre = (n: NoteValeur) => {
+    const e = ops();
+    if (!e) return;
+    if (brouillon.lire().sale) void brouillon.enregistrerMaintenant();
+    const lieu = n.place.toLowerCase();
+    if (e.D && entree(marchesParCode(e.D), lieu)) {
+      poserForce(null);
+      if (lieu !== e.place) e.setPlace(lieu);
+      e.pick(n.symbol);
+    } else {
+      poserForce({ sym: n.symbol, place: lieu, placeMagasin: e.place });
+    }
+    e.ouvrirNote(n.symbol);
+  };
+
+  const autres = useMemo(() => autresNotes(notesVal, cle), [notesVal, cle]);
+  const nom = cible ? univ.find((t) => t?.sym === cible.sym)?.nom : undefined;
+  const statut = statutCarnet(b.etat, b.tampon, note?.attente === true, {
+    ligne: L.attente.ligne,
+    enCours: C.enCours,
+    enregistre: C.enregistre,
+    majLe: C.majLe,
+    vierge: C.vierge,
+  });
+  return (
+    <section
+      className="fen fen-carnet"
+      role="dialog"
+      aria-labelledby={titreId}
+      aria-hidden={ouvert ? undefined : true}
+      hidden={!ouvert}
+      style={fen.props.style}
+      onPointerDown={fen.props.onPointerDown}
+      data-cle={cle}
+    >
+      <div className="fen-tete" title={C.deplacer} onPointerDown={fen.surTirage}>
+        <span className="fen-grip" aria-hidden="true">
+          {POINTS.map((i) => (
+            <i key={i} />
+          ))}
+        </span>
+        <h2 id={titreId} className="fen-titre">
+          {C.titre}
+        </h2>
+        <span className="cn-statut" role="status" data-etat={b.etat}>
+          {statut}
+        </span>
+        <button type="button" className="fen-x" title={C.fermer} aria-label={C.fermer} onClick={fermer}>
+          <svg viewBox="0 0 12 12" width="12" height="12" aria-hidden="true">
+            <path d="M2 2l8 8M10 2l-8 8" stroke="currentColor" strokeWidth="1.6" strokeLinecap="round" />
+          </svg>
+        </button>
+      </div>
+      <div className="fen-corps cn-corps">
+        <p className="cn-cible">
+          <b>{cible?.sym ?? "—"}</b>
+          {cible && cible.place !== place ? (
+            <span className="cn-place">{cible.place.toUpperCase()}</span>
+          ) : null}
+          {nom && (!cible || cible.place === place) ? <span className="cn-nom">{nom}</span> : null}
+        </p>
+        <BarreOutils agir={agir} />
+        {/* biome-ignore lint/a11y/useSemanticElements: a rich-text field has no native element */}
+        <div
+          ref={editeur}
+          className="cn-editeur"
+          contentEditable
+          suppressContentEditableWarning
+          role="textbox"
+          tabIndex={0}
+          aria-multiline="true"
+          aria-label={C.titre}
+          aria-placeholder={C.invite}
+          data-invite={C.invite}
+          spellCheck
+          onInput={marquer}
+          onKeyDown={touche}
+          onPaste={coller}
+          onDrop={deposer}
+          onBlur={() => {
+            if (brouillon.lire().sale) void brouillon.enregistrerMaintenant();
+          }}
+        />
+        <div className="cn-actions">
+          <button
+            type="button"
+            className="cn-bouton cn-principal"
+            disabled={b.etat !== "attente"}
+            onClick={() => void brouillon.enregistrerMaintenant()}
+          >
+            {C.enregistrer}
+          </button>
+          <button type="button" className="cn-bouton" onClick={() => void copier()}>
+            {copiee ? C.copiee : C.copier}
+          </button>
+          <button type="button" className="cn-bouton" onClick={() => void collerBouton()}>
+            {C.coller}
+          </button>
+          <button type="button" className="cn-bouton" onClick={vider}>
+            {C.vider}
+          </button>
+          {note ? (
+            <button type="button" className="cn-bouton cn-danger" onClick={effacer}>
+              {C.effacer}
+            </button>
+          ) : null}
+        </div>
+        <p className="cn-aide">
+          {C.auto} {C.raccourcis}
+        </p>
+        <AutresNotes notes={autres} ouvrir={ouvrirAutre} />
+      </div>
+    </section>
+  );
+}
