@@ -41,7 +41,9 @@ export async function poserNote(page: Page, jeton: string, place: string, sym: s
 }
 
 export async function notesServeur(page: Page, jeton: string) {
-  const r = await page.request.get(`${urlDemo()}/api/notes`, { headers: { Authorization: `Bearer ${jeton}` } });
+  const r = await page.request.get(`${urlDemo()}/api/notes`, {
+    headers: { Authorization: `Bearer ${jeton}` },
+  });
   return ((await r.json()) as { notes: { place: string; symbol: string; corps: string }[] }).notes;
 }
 

@@ -128,7 +128,7 @@ describe("saving", () => {
     expect(enregistrerNote).toHaveBeenCalledTimes(1);
   });
 
-  const declencheurs: [string, (m: ReturnType<typeof monter>["m"]) => void | boolean][] = [
+  const declencheurs: [string, (m: ReturnType<typeof monter>["m"]) => unknown][] = [
     ["the save button", () => fireEvent.click(bouton("Enregistrer"))],
     ["Ctrl+S", () => fireEvent.keyDown(editeur(), { key: "s", ctrlKey: true })],
     ["Cmd+S", () => fireEvent.keyDown(editeur(), { key: "S", metaKey: true })],
