@@ -31,6 +31,7 @@ describe("filling the editor from a stored body", () => {
       null,
     ],
     ['<b onclick="alert(1)" style="color:red" class="x" id="y">gras</b>', "<b>gras</b>"],
+    ['<u aria-label="x" aria-hidden="true" role="link" data-x="1" title="t">u</u>', "<u>u</u>"],
     ["<script>alert(1)</script>texte", "texte"],
     ["<img src=x onerror=alert(1)>après", "après"],
     ['<a href="javascript:alert(1)">lien</a>', "lien"],

@@ -24,6 +24,7 @@ const REGLAGES = {
   ALLOWED_ATTR: [] as string[],
   KEEP_CONTENT: true,
   ALLOW_DATA_ATTR: false,
+  ALLOW_ARIA_ATTR: false,
   RETURN_DOM_FRAGMENT: true as const,
 };
 
