@@ -16,7 +16,7 @@ import {
   poserNote,
   statutCarnet,
 } from "./pilotes/carnet.ts";
-import { barre, isolerPreferences } from "./pilotes/espace.ts";
+import { barre, choisirTheme, isolerPreferences } from "./pilotes/espace.ts";
 
 // The background script would keep serving an older build to a test that reloads.
 test.use({ serviceWorkers: "block" });
@@ -367,4 +367,62 @@ test.describe("the professional account's notes", () => {
       });
     }
   });
+});
+
+/** A note with every kind of formatting, and two other notes for the list. */
+async function garnir(page: Page): Promise<void> {
+  const jeton = await jetonDe(page, compte);
+  await poserNote(
+    page,
+    jeton,
+    "brvm",
+    "SNTS",
+    "<h4>Thèse</h4><div>Objectif <b>30 000</b>, <i>dividende</i> <u>régulier</u>, <s>risque change</s>, <mark>à suivre</mark>.</div><ul><li>Marge stable</li><li>Dette faible</li></ul><ol><li>Résultats le 12</li></ol>",
+  );
+  await poserNote(page, jeton, "brvm", "ORAC", "<p>Orange CI : attendre la publication.</p>");
+  await poserNote(page, jeton, "brvm", "BOAB", "<p>Banque — revoir le ratio de solvabilité.</p>");
+  await page.reload();
+  await expect(barre(page)).toBeVisible();
+}
+
+for (const [cle, libelle] of [
+  ["ardoise", /Ardoise/],
+  ["foret", /Forêt/],
+  ["nuit", /Nuit/],
+  ["clair", /Clair/],
+] as const) {
+  test(`the notebook in the ${cle} theme: screenshot and axe`, async ({ page }, info) => {
+    await page.setViewportSize({ width: 1440, height: 900 });
+    await page.emulateMedia({ reducedMotion: "reduce" });
+    await garnir(page);
+    if (cle !== "ardoise") await choisirTheme(page, cle, libelle);
+    await ouvrirCarnet(page);
+    await expect(fenetreCarnet(page).locator(".cn-autre")).toHaveCount(2);
+    await verifierAccessibilite(page, `notebook with notes, ${cle} theme`);
+    await page.screenshot({ path: info.outputPath(`carnet-${cle}.png`) });
+  });
+}
+
+test("the notebook on a phone: inside the window, usable, axe finds nothing", async ({ browser }, info) => {
+  const contexte = await browser.newContext({
+    viewport: { width: 390, height: 844 },
+    hasTouch: true,
+    serviceWorkers: "block",
+  });
+  const page = await contexte.newPage();
+  await isolerPreferences(page);
+  await ouvrirAvec(page, compte);
+  await garnir(page);
+  await ouvrirCarnet(page);
+  const boite = await fenetreCarnet(page).boundingBox();
+  expect(boite?.x).toBeGreaterThanOrEqual(0);
+  expect((boite?.x ?? 0) + (boite?.width ?? 0)).toBeLessThanOrEqual(390);
+  expect((boite?.y ?? 0) + (boite?.height ?? 0)).toBeLessThanOrEqual(844);
+  // The caret waits at the end of the note, where one adds to it.
+  await page.keyboard.type(" Encore.");
+  expect((await contenu(page)).texte).toMatch(/^Thèse.* Encore\.$/);
+  await expect(statutCarnet(page)).toHaveText(/^Enregistré · /, { timeout: 6000 });
+  await verifierAccessibilite(page, "notebook on a phone");
+  await page.screenshot({ path: info.outputPath("carnet-telephone.png") });
+  await contexte.close();
 });

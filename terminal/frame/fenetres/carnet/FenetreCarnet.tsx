@@ -106,7 +106,18 @@ export function FenetreCarnet() {
       remplirEditeur(el, corps);
       executer(el.ownerDocument, "styleWithCSS", "false");
     }
-    const t = window.setTimeout(() => el?.focus({ preventScroll: true }), DELAI_FOCUS);
+    // The caret goes to the end: one opens a note to add to it.
+    const t = window.setTimeout(() => {
+      if (!el) return;
+      el.focus({ preventScroll: true });
+      const s = el.ownerDocument.getSelection();
+      if (!s) return;
+      const r = el.ownerDocument.createRange();
+      r.selectNodeContents(el);
+      r.collapse(false);
+      s.removeAllRanges();
+      s.addRange(r);
+    }, DELAI_FOCUS);
     return () => {
       window.clearTimeout(t);
       brouillon.quitter();
@@ -321,7 +332,7 @@ export function FenetreCarnet() {
             <i key={i} />
           ))}
         </span>
-        <h2 id={titreId} className="fen-titre">
+        <h2 id={titreId} className="fen-titre cn-titre">
           {C.titre}
         </h2>
         <span className="cn-statut" role="status" data-etat={b.etat}>
