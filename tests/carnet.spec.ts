@@ -1,6 +1,7 @@
 // The notebook in Chromium against the demo upstream: opened from the top bar, typed, saved by itself,
 // reloaded, offline, refused, and fed stored bodies built to run script.
 import { expect, type Page, type Request, test } from "@playwright/test";
+import { construireBanc } from "./banc/construire.ts";
 import { corpsHostiles } from "./carnet-hostiles.ts";
 import { COMPTE_PRO, connecterParApi, urlDemo } from "./pilote.ts";
 import { verifierAccessibilite } from "./pilotes/accessibilite.ts";
@@ -425,4 +426,63 @@ test("the notebook on a phone: inside the window, usable, axe finds nothing", as
   await verifierAccessibilite(page, "notebook on a phone");
   await page.screenshot({ path: info.outputPath("carnet-telephone.png") });
   await contexte.close();
+});
+
+const mediane = (x: number[]) => [...x].sort((a, b) => a - b)[Math.floor(x.length / 2)] ?? Number.NaN;
+const centile = (x: number[], p: number) =>
+  [...x].sort((a, b) => a - b)[Math.floor(x.length * p)] ?? Number.NaN;
+
+test("benchmark: sanitising a 50 KB body", async ({ page }) => {
+  const { js } = await construireBanc("tests/carnet-banc.ts");
+  await page.route("**/banc-carnet", (r) =>
+    r.fulfill({
+      contentType: "text/html; charset=utf-8",
+      body: `<!doctype html><html><head><meta charset="utf-8"></head><body><script>${js.replace(/<\/script/gi, "<\\/script")}</script></body></html>`,
+    }),
+  );
+  await page.goto(`${urlDemo()}/banc-carnet`);
+  const r = await page
+    .waitForFunction(() => (window as unknown as { __banc?: unknown }).__banc)
+    .then(
+      (h) => h.jsonValue() as Promise<{ octets: number; texte: number[]; noeuds: number[]; sortie: number }>,
+    );
+  console.log(
+    `[banc] nettoyage d'un corps de ${r.octets} octets (40 passes) : texte avant envoi médiane ${mediane(r.texte).toFixed(2)} ms ` +
+      `(p90 ${centile(r.texte, 0.9).toFixed(2)}), nœuds avant affichage médiane ${mediane(r.noeuds).toFixed(2)} ms (p90 ${centile(r.noeuds, 0.9).toFixed(2)})`,
+  );
+  expect(r.octets).toBeGreaterThanOrEqual(50_000);
+  expect(r.sortie).toBeGreaterThan(0);
+});
+
+test("benchmark: keystroke in the notebook to the next frame with a 50 KB note", async ({ page }) => {
+  let corps = "";
+  for (let i = 0; corps.length < 50_000; i++)
+    corps += `<div>Ligne ${i} : <b>objectif</b> <i>${i * 10}</i> <mark>à suivre</mark></div>`;
+  await poserNote(page, await jetonDe(page, compte), "brvm", "SNTS", corps);
+  await page.reload();
+  await expect(barre(page)).toBeVisible();
+  await ouvrirCarnet(page);
+  await page.evaluate(() => {
+    const w = window as unknown as { __frappes: number[] };
+    w.__frappes = [];
+    const el = document.querySelector(".cn-editeur") as HTMLElement;
+    el.addEventListener(
+      "keydown",
+      () => {
+        const t0 = performance.now();
+        requestAnimationFrame(() => setTimeout(() => w.__frappes.push(performance.now() - t0), 0));
+      },
+      { capture: true },
+    );
+  });
+  await page.keyboard.type("Une frappe apres l'autre dans une longue note.", { delay: 30 });
+  await expect
+    .poll(() => page.evaluate(() => (window as unknown as { __frappes: number[] }).__frappes.length))
+    .toBe(46);
+  const t = await page.evaluate(() => (window as unknown as { __frappes: number[] }).__frappes);
+  console.log(
+    `[banc] frappe dans le carnet jusqu'à l'image suivante, note de ${corps.length} caractères (46 frappes) : ` +
+      `médiane ${mediane(t).toFixed(1)} ms, p90 ${centile(t, 0.9).toFixed(1)} ms, max ${Math.max(...t).toFixed(1)} ms`,
+  );
+  await expect(statutCarnet(page)).toHaveText(/^Enregistré · /, { timeout: 6000 });
 });

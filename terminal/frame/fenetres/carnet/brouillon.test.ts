@@ -58,6 +58,17 @@ describe("automatic save", () => {
     ]);
   });
 
+  it("tells the window only when what it shows changes, not at every keystroke", async () => {
+    const { b, notifier } = monter();
+    b.ouvrir(SNTS, "", null);
+    notifier.mockClear();
+    for (const corps of ["a", "ab", "abc"]) b.changer(corps);
+    expect(notifier).toHaveBeenCalledTimes(1);
+    await vi.advanceTimersByTimeAsync(2000);
+    expect(notifier).toHaveBeenCalledTimes(2);
+    expect(b.lire().corps).toBe("abc");
+  });
+
   it("an explicit save stops the timer, so the pause writes nothing more", async () => {
     const { b, envois } = monter();
     b.ouvrir(SNTS, "", null);

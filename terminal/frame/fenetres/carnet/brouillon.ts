@@ -47,9 +47,18 @@ export function creerBrouillon(o: OptionsBrouillon): Brouillon {
   // The save waiting for its answer: the same body for the same note is not sent twice.
   let enVol: { cle: string; corps: string; promesse: Promise<boolean> } | null = null;
 
+  // The body alone changes at every keystroke and nothing shows it: the window is told only when
+  // what it shows changes, so typing in a long note does not render the window again.
   const poser = (patch: Partial<EtatBrouillon>) => {
+    const avant = etat;
     etat = { ...etat, ...patch };
-    o.notifier();
+    if (
+      avant.cible !== etat.cible ||
+      avant.sale !== etat.sale ||
+      avant.etat !== etat.etat ||
+      avant.tampon !== etat.tampon
+    )
+      o.notifier();
   };
   const arreter = () => {
     if (minuterie !== null) o.annuler(minuterie);
