@@ -167,6 +167,14 @@ describe("saving", () => {
     expect(bouton("Enregistrer")).toHaveProperty("disabled", false);
   });
 
+  it("a sign-out sends nothing for the account that left", async () => {
+    const { m, enregistrerNote } = monter();
+    taper("<p>tapé</p>");
+    await act(async () => m.poser({ D: null, panneauNote: false }));
+    cleanup();
+    expect(enregistrerNote).not.toHaveBeenCalled();
+  });
+
   it("a change of target refills the editor with the new note", async () => {
     const { m } = monter({
       notesVal: notes(

@@ -67,7 +67,11 @@ export function FenetreCarnet() {
   const [, rafraichir] = useReducer((n: number) => n + 1, 0);
   const brouillon = useRef(
     creerBrouillon({
-      enregistrer: (s, corps, p) => ops()?.enregistrerNote(s, corps, p) ?? Promise.resolve(false),
+      // After a sign-out the note has no account left to go to.
+      enregistrer: (s, corps, p) => {
+        const e = ops();
+        return e?.D ? e.enregistrerNote(s, corps, p) : Promise.resolve(false);
+      },
       plusTard: (f, ms) => window.setTimeout(f, ms),
       annuler: (id) => window.clearTimeout(id as number),
       maintenant: () => Date.now(),
