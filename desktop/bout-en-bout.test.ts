@@ -207,7 +207,11 @@ describe.skipIf(!CHROMIUM)("the desktop shell end to end", () => {
     });
     // The session is gone; what follows it (the queue, now empty, and the context) stays, as in the page,
     // and so does the reserve with the user record kept beside the payload.
-    expect((await readdir(join(dossier, "reserve"))).sort()).toEqual(["moi.bin", "payload.bin", "session-page.bin"]);
+    expect((await readdir(join(dossier, "reserve"))).sort()).toEqual([
+      "moi.bin",
+      "payload.bin",
+      "session-page.bin",
+    ]);
     await arreter();
     await liberer.pop()!();
 
