@@ -188,6 +188,18 @@ describe("saving", () => {
     expect(document.querySelector(".cn-cible")?.textContent).toBe("ORACOrange CI");
   });
 
+  it("a newer body reloaded before anything is typed replaces the older one shown", async () => {
+    const { m, enregistrerNote } = monter();
+    await act(async () =>
+      m.poser({ notesVal: notes(note("brvm", "SNTS", "<p>autre appareil</p>", "2026-08-05T08:00:00Z")) }),
+    );
+    expect(editeur().innerHTML).toBe("<p>autre appareil</p>");
+    expect(statut()).toBe("Modifiée le 2026-08-05 08:00");
+    taper("<p>autre appareil, suite</p>");
+    await attendre(2000);
+    expect(enregistrerNote.mock.calls).toEqual([["SNTS", "<p>autre appareil, suite</p>", "brvm"]]);
+  });
+
   it("a reload of the notes in the background does not refill the editor", async () => {
     const { m } = monter();
     taper("<p>en cours</p>");

@@ -53,6 +53,17 @@ interface LieuForce {
   placeMagasin: string;
 }
 
+/** The caret goes to the end: one opens a note to add to it. */
+function placerEnFin(el: HTMLElement): void {
+  const s = el.ownerDocument.getSelection();
+  if (!s) return;
+  const r = el.ownerDocument.createRange();
+  r.selectNodeContents(el);
+  r.collapse(false);
+  s.removeAllRanges();
+  s.addRange(r);
+}
+
 function executer(doc: Document, commande: string, valeur?: string): void {
   if (typeof doc.execCommand === "function") doc.execCommand(commande, false, valeur);
 }
@@ -110,23 +121,30 @@ export function FenetreCarnet() {
       remplirEditeur(el, corps);
       executer(el.ownerDocument, "styleWithCSS", "false");
     }
-    // The caret goes to the end: one opens a note to add to it.
     const t = window.setTimeout(() => {
       if (!el) return;
       el.focus({ preventScroll: true });
-      const s = el.ownerDocument.getSelection();
-      if (!s) return;
-      const r = el.ownerDocument.createRange();
-      r.selectNodeContents(el);
-      r.collapse(false);
-      s.removeAllRanges();
-      s.addRange(r);
+      placerEnFin(el);
     }, DELAI_FOCUS);
     return () => {
       window.clearTimeout(t);
       brouillon.quitter();
     };
   }, [ouvert, cle, brouillon]);
+
+  // The notes reloaded at opening may bring a newer body from another device: it is shown while
+  // nothing has been typed here, so that a first keystroke never saves over it with the older text.
+  const corpsStocke = note?.corps;
+  const majStockee = note?.updated_at ?? null;
+  useEffect(() => {
+    const el = editeur.current;
+    const etat = brouillon.lire();
+    if (!ouvert || !el || corpsStocke === undefined || etat.etat !== "propre" || etat.sale) return;
+    if (corpsStocke === etat.corps) return;
+    const avaitFocus = document.activeElement === el;
+    remplirEditeur(el, brouillon.ouvrir(cibleRef.current, corpsStocke, majStockee));
+    if (avaitFocus) placerEnFin(el);
+  }, [ouvert, corpsStocke, majStockee, brouillon]);
 
   // Keyboard users go back where they were when the window closes.
   const avant = useRef<Element | null>(null);
