@@ -135,6 +135,27 @@ test("a note typed is saved once after the pause, and is there after a reload", 
   expect(envois).toHaveLength(1);
 });
 
+test("the N key on another security while a note waits saves it once, then opens the new one", async ({
+  page,
+}) => {
+  const envois = suivre(page, "POST", /^\/api\/notes\//);
+  await page.emulateMedia({ reducedMotion: "reduce" });
+  await ouvrirCarnet(page);
+  await page.keyboard.type("Avant de changer");
+  const autre = page.locator(".tape-i:not(.ix):not(.sel)").first();
+  const sym = (await autre.locator("b").first().textContent())?.trim() ?? "";
+  expect(sym).not.toBe("");
+  await autre.click();
+  await page.keyboard.press("n");
+  await expect(fenetreCarnet(page).locator(".cn-cible b")).toHaveText(sym);
+  expect((await contenu(page)).html).toBe("");
+  await expect.poll(() => envois.length).toBe(1);
+  expect(new URL(envois[0]?.url() ?? "").pathname).toBe("/api/notes/brvm/SNTS");
+  expect(envois[0]?.postDataJSON()).toEqual({ corps: "Avant de changer" });
+  await page.waitForTimeout(2500);
+  expect(envois).toHaveLength(1);
+});
+
 test("the toolbar's commands produce elements, never styles, and the highlight toggles", async ({ page }) => {
   await ouvrirCarnet(page);
   const fen = fenetreCarnet(page);
