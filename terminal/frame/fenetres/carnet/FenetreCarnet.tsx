@@ -1,33 +1,21 @@
 // The floating notebook: one formatted note per security, saved by itself shortly after typing stops
 // and whenever the text could otherwise be lost.
-import {
-  type ClipboardEvent,
-  type DragEvent,
-  type KeyboardEvent,
-  useCallback,
-  useEffect,
-  useId,
-  useLayoutEffect,
-  useMemo,
-  useReducer,
-  useRef,
-  useState,
-} from "react";
+import { useCallback, useEffect, useId, useLayoutEffect, useMemo, useReducer, useRef, useState } from "react";
 import { entree, marchesParCode } from "../../../lib/payload.ts";
 import type { EtatTerminal, NoteValeur } from "../../../state/etat.ts";
 import { useMagasin, useTerminal } from "../../../state/FournisseurTerminal.tsx";
 import { useLangue } from "../../../state/langue.tsx";
 import { fenetreFlottante } from "../flottante.ts";
 import { AutresNotes } from "./AutresNotes.tsx";
-import { BarreOutils, type CommandeOutil } from "./BarreOutils.tsx";
+import { BarreOutils } from "./BarreOutils.tsx";
 import { creerBrouillon } from "./brouillon.ts";
 import { autresNotes, cibleCarnet, cleCible, statutCarnet } from "./carnet.ts";
-import { basculerSurlignage, dansTitre, insererTexte, remplirEditeur } from "./editeur.ts";
+import { executer, remplirEditeur } from "./editeur.ts";
+import { useEditeurCarnet } from "./useEditeurCarnet.ts";
 import "./carnet.css";
 
 const POINTS = [0, 1, 2, 3, 4, 5];
 const DELAI_FOCUS = 60;
-const DUREE_COPIEE = 1600;
 
 const sel = (e: EtatTerminal) => ({
   ouvert: e.panneauNote,
@@ -64,10 +52,6 @@ function placerEnFin(el: HTMLElement): void {
   s.addRange(r);
 }
 
-function executer(doc: Document, commande: string, valeur?: string): void {
-  if (typeof doc.execCommand === "function") doc.execCommand(commande, false, valeur);
-}
-
 export function FenetreCarnet() {
   const { L } = useLangue();
   const C = L.carnet;
@@ -76,7 +60,7 @@ export function FenetreCarnet() {
   const ops = () => magasin?.lire();
 
   const [, rafraichir] = useReducer((n: number) => n + 1, 0);
-  const brouillon = useRef(
+  const [brouillon] = useState(() =>
     creerBrouillon({
       // After a sign-out the note has no account left to go to.
       enregistrer: (s, corps, p) => {
@@ -88,7 +72,7 @@ export function FenetreCarnet() {
       maintenant: () => Date.now(),
       notifier: rafraichir,
     }),
-  ).current;
+  );
   const b = brouillon.lire();
 
   const [force, poserForce] = useState<LieuForce | null>(null);
@@ -103,11 +87,13 @@ export function FenetreCarnet() {
   const fen = fenetreFlottante({ cle: "zeb-terminal-carnet-pos", largeur: 460, ouvert, fermer });
   const titreId = useId();
   const editeur = useRef<HTMLDivElement>(null);
-  const derniere = useRef<Range | null>(null);
   const notesRef = useRef(notesVal);
   notesRef.current = notesVal;
   const cibleRef = useRef(cible);
   cibleRef.current = cible;
+
+  const { marquer, agir, touche, coller, deposer, copier, copiee, collerBouton, vider, oublierSelection } =
+    useEditeurCarnet(editeur, brouillon, ouvert);
 
   // Opening and change of target: the editor is refilled; leaving saves what was not saved.
   useLayoutEffect(() => {
@@ -116,7 +102,7 @@ export function FenetreCarnet() {
     const c = cibleRef.current;
     const n = cle ? (notesRef.current[cle] ?? null) : null;
     const corps = brouillon.ouvrir(c, n?.corps ?? "", n?.updated_at ?? null);
-    derniere.current = null;
+    oublierSelection();
     if (el) {
       remplirEditeur(el, corps);
       executer(el.ownerDocument, "styleWithCSS", "false");
@@ -130,7 +116,7 @@ export function FenetreCarnet() {
       window.clearTimeout(t);
       brouillon.quitter();
     };
-  }, [ouvert, cle, brouillon]);
+  }, [ouvert, cle, brouillon, oublierSelection]);
 
   // The notes reloaded at opening may bring a newer body from another device: it is shown while
   // nothing has been typed here, so that a first keystroke never saves over it with the older text.
@@ -171,139 +157,6 @@ export function FenetreCarnet() {
     return () => window.removeEventListener("pagehide", cacher);
   }, [ouvert, brouillon]);
 
-  // Where the caret was, for the buttons that take the focus from the editor.
-  useEffect(() => {
-    if (!ouvert) return;
-    const noter = () => {
-      const s = document.getSelection();
-      const el = editeur.current;
-      if (el && s && s.rangeCount > 0 && el.contains(s.anchorNode))
-        derniere.current = s.getRangeAt(0).cloneRange();
-    };
-    document.addEventListener("selectionchange", noter);
-    return () => document.removeEventListener("selectionchange", noter);
-  }, [ouvert]);
-
-  const marquer = useCallback(() => {
-    const el = editeur.current;
-    if (el) brouillon.changer(el.innerHTML);
-  }, [brouillon]);
-
-  const focaliser = () => {
-    const el = editeur.current;
-    if (!el) return null;
-    if (document.activeElement !== el) {
-      el.focus({ preventScroll: true });
-      const r = derniere.current;
-      const s = document.getSelection();
-      if (r && s && el.contains(r.startContainer)) {
-        s.removeAllRanges();
-        s.addRange(r);
-      }
-    }
-    return el;
-  };
-
-  const agir = (c: CommandeOutil) => {
-    const el = focaliser();
-    if (!el) return;
-    const doc = el.ownerDocument;
-    if (c === "surligner") {
-      if (basculerSurlignage(el, doc.getSelection())) marquer();
-      return;
-    }
-    if (c === "titre") {
-      executer(doc, "formatBlock", dansTitre(el, doc.getSelection()) ? "div" : "h4");
-    } else {
-      executer(doc, "styleWithCSS", "false");
-      executer(doc, c);
-    }
-    marquer();
-  };
-
-  const touche = (ev: KeyboardEvent<HTMLDivElement>) => {
-    if ((ev.ctrlKey || ev.metaKey) && !ev.altKey && ev.key.toLowerCase() === "s") {
-      ev.preventDefault();
-      void brouillon.enregistrerMaintenant();
-    }
-  };
-  const coller = (ev: ClipboardEvent<HTMLDivElement>) => {
-    ev.preventDefault();
-    const texte = ev.clipboardData.getData("text/plain");
-    if (!texte || !editeur.current) return;
-    insererTexte(editeur.current, texte);
-    marquer();
-  };
-  const deposer = (ev: DragEvent<HTMLDivElement>) => {
-    const texte = ev.dataTransfer.getData("text/plain");
-    ev.preventDefault();
-    const el = editeur.current;
-    if (!texte || !el) return;
-    const doc = el.ownerDocument as Document & {
-      caretRangeFromPoint?: (x: number, y: number) => Range | null;
-    };
-    const r = doc.caretRangeFromPoint?.(ev.clientX, ev.clientY) ?? null;
-    el.focus({ preventScroll: true });
-    const s = doc.getSelection();
-    if (r && s && el.contains(r.startContainer)) {
-      s.removeAllRanges();
-      s.addRange(r);
-    }
-    insererTexte(el, texte);
-    marquer();
-  };
-
-  const [copiee, poserCopiee] = useState(false);
-  useEffect(() => {
-    if (!copiee) return;
-    const t = window.setTimeout(() => poserCopiee(false), DUREE_COPIEE);
-    return () => window.clearTimeout(t);
-  }, [copiee]);
-
-  const toutSelectionner = (el: HTMLElement) => {
-    el.focus({ preventScroll: true });
-    const s = document.getSelection();
-    if (!s) return;
-    const r = document.createRange();
-    r.selectNodeContents(el);
-    s.removeAllRanges();
-    s.addRange(r);
-  };
-  const copier = async () => {
-    const el = editeur.current;
-    if (!el) return;
-    // The visible text, line breaks included, is what the user expects in the clipboard.
-    // biome-ignore lint/performance/useDomNodeTextContent: textContent would join the lines
-    const texte = (el.innerText ?? el.textContent ?? "").trim();
-    if (!texte) return;
-    try {
-      await navigator.clipboard.writeText(texte);
-      poserCopiee(true);
-    } catch {
-      toutSelectionner(el);
-    }
-  };
-  const collerBouton = async () => {
-    let texte = "";
-    try {
-      texte = await navigator.clipboard.readText();
-    } catch {
-      return;
-    }
-    const el = texte ? focaliser() : null;
-    if (!el) return;
-    insererTexte(el, texte);
-    marquer();
-  };
-  const vider = () => {
-    const el = focaliser();
-    if (!el) return;
-    toutSelectionner(el);
-    executer(el.ownerDocument, "delete");
-    // Without the browser's editing, or when it left something behind, the body is emptied by hand.
-    if (el.textContent !== "" || el.children.length > 1) el.replaceChildren();
-    marquer();
-  };
   const effacer = () => {
     const c = cibleRef.current;
     if (!c || !window.confirm(C.confirmerEffacer(c.sym))) return;
@@ -312,7 +165,7 @@ export function FenetreCarnet() {
     void ops()?.effacerNote(c.sym, c.place);
   };
 
-  // D23: another note opens on its own exchange and symbol.
+  // Another note opens on its own exchange and symbol, not the same symbol here.
   const ouvrirAutre = (n: NoteValeur) => {
     const e = ops();
     if (!e) return;

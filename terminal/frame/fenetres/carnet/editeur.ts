@@ -49,6 +49,11 @@ export function fragmentNote(html: unknown, doc: Document = document): DocumentF
   return f;
 }
 
+/** The browser's editing command, where it has one. */
+export function executer(doc: Document, commande: string, valeur?: string): void {
+  if (typeof doc.execCommand === "function") doc.execCommand(commande, false, valeur);
+}
+
 export function remplirEditeur(editeur: HTMLElement, html: unknown): void {
   editeur.replaceChildren(fragmentNote(html, editeur.ownerDocument));
 }
