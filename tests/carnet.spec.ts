@@ -65,6 +65,8 @@ test("opened from the top bar, dragged by its header, closed with Escape; axe fi
   const tete = fen.locator(".fen-tete");
   const t = await tete.boundingBox();
   if (!avant || !t) throw new Error("window not laid out");
+  // Nothing stored, 1280 px wide: centred on its 460 px, under the bar.
+  expect([avant.x, avant.y]).toEqual([410, 96]);
   await page.mouse.move(t.x + 60, t.y + t.height / 2);
   await page.mouse.down();
   await page.mouse.move(t.x + 60 - 150, t.y + t.height / 2 + 120, { steps: 6 });
@@ -78,6 +80,16 @@ test("opened from the top bar, dragged by its header, closed with Escape; axe fi
     x: Math.round(avant.x) - 150,
     y: Math.round(avant.y) + 120,
   });
+
+  // Typed, then erased by hand: the invitation shows again.
+  await editeurCarnet(page).click();
+  await page.keyboard.type("ab");
+  await page.keyboard.press("Backspace");
+  await page.keyboard.press("Backspace");
+  expect((await contenu(page)).html).toBe("");
+  expect(await editeurCarnet(page).evaluate((el) => getComputedStyle(el, "::before").content)).toBe(
+    '"Ce que vous voulez retrouver sur cette valeur…"',
+  );
 
   await page.keyboard.press("Escape");
   await expect(fen).toBeHidden();

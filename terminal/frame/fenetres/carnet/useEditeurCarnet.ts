@@ -51,7 +51,10 @@ export function useEditeurCarnet(
 
   const marquer = useCallback(() => {
     const el = editeur.current;
-    if (el) brouillon.changer(el.innerHTML);
+    if (!el) return;
+    // Emptied by hand, the editor keeps a lone line break, which would hide the invitation.
+    if (el.innerHTML === "<br>") el.replaceChildren();
+    brouillon.changer(el.innerHTML);
   }, [brouillon, editeur]);
 
   const focaliser = () => {
