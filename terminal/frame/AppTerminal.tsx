@@ -13,6 +13,7 @@ import { BarreBas, NavBas } from "./bas/index.ts";
 import { CarteChargement } from "./CarteChargement.tsx";
 import { EcranConnexion } from "./connexion/EcranConnexion.tsx";
 import { EspaceTravail } from "./EspaceTravail.tsx";
+import { FenetreCarnet } from "./fenetres/carnet/FenetreCarnet.tsx";
 import { FenetreAlertes } from "./fenetres/FenetreAlertes.tsx";
 import { FenetreListes } from "./fenetres/FenetreListes.tsx";
 import { PaletteRecherche } from "./palette/PaletteRecherche.tsx";
@@ -83,6 +84,7 @@ function Espace() {
       <PaletteRecherche />
       <FenetreListes />
       <FenetreAlertes />
+      <FenetreCarnet />
       <PanneauTableaux />
       <PanneauNoteDesign />
       <BandeauInstallation />

@@ -97,6 +97,8 @@ export function nettoyeurNote(hote: unknown): Nettoyeur {
           ALLOWED_ATTR: [],
           KEEP_CONTENT: true,
           ALLOW_DATA_ATTR: false,
+          // ARIA attributes pass an empty allowlist unless refused too.
+          ALLOW_ARIA_ATTR: false,
         }),
       );
     } catch {

@@ -21,6 +21,7 @@ describe("a note's HTML", () => {
     ["<svg><g onload=alert(1)>x</g></svg>y", "y"],
     ["<iframe src=//evil></iframe><p>p</p>", "<p>p</p>"],
     ["<style>*{display:none}</style>vu", "vu"],
+    ['<u aria-label="x" role="link" data-x="1" title="t">u</u>', "<u>u</u>"],
   ])("keeps only the notebook's formatting: %s", (brut, attendu) => {
     expect(nettoyer(brut)).toBe(attendu);
   });
