@@ -16,6 +16,8 @@ import "../terminal/charts/graphiques.css";
 import "../terminal/screens/market/capitalisation/capitalisation.css";
 import "../terminal/screens/market/marche-oblig/marche-oblig.css";
 import "../terminal/screens/market/marche/marche.css";
+import "../terminal/frame/colonne/colonne.css";
+import "../terminal/screens/analysis/detail/detail.css";
 
 // Figures start in French; the API client has read the token and fixed the narrow mode when it was
 // imported; the first language then sets the locale that the first render formats with.

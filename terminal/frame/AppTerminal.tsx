@@ -10,6 +10,7 @@ import { BandeauCotations } from "./BandeauCotations.tsx";
 import { BandeauHorsLigne, BandeauInstallation, PanneauNoteDesign, Toast } from "./bandeaux/index.ts";
 import { BarreHaute } from "./barre/BarreHaute.tsx";
 import { CarteChargement } from "./CarteChargement.tsx";
+import { ColonneSuivi } from "./colonne/ColonneSuivi.tsx";
 import { EcranConnexion } from "./connexion/EcranConnexion.tsx";
 import { EspaceTravail } from "./EspaceTravail.tsx";
 
@@ -64,7 +65,9 @@ function Espace() {
           <main id="travail" className="mid-c c-work" tabIndex={-1}>
             <EspaceTravail />
           </main>
-          <div className="mid-c c-side" />
+          <div className="mid-c c-side">
+            <ColonneSuivi />
+          </div>
         </div>
         <div className="c-bas" />
       </div>
