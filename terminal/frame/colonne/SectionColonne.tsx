@@ -172,7 +172,11 @@ export function SectionColonne({
           </button>
         </span>
       </header>
-      <div className="sp-c">{children}</div>
+      {/* Focusable, so that a keyboard can scroll a body that holds no control (the card). */}
+      {/* biome-ignore lint/a11y/noNoninteractiveTabindex: a scrolling region must take the focus */}
+      <div className="sp-c" tabIndex={0}>
+        {children}
+      </div>
       {flottante && <div className="grip" aria-hidden="true" onPointerDown={surGrip} />}
     </section>
   );
