@@ -50,12 +50,10 @@ async function verifierColonne(page: Page, quoi: string): Promise<void> {
     }
   }
   if (ailleurs.length) {
-    test
-      .info()
-      .annotations.push({
-        type: "accessibilité hors colonne",
-        description: `${quoi}: ${ailleurs.join(" | ")}`,
-      });
+    test.info().annotations.push({
+      type: "accessibilité hors colonne",
+      description: `${quoi}: ${ailleurs.join(" | ")}`,
+    });
     console.log(
       `[a11y hors colonne] ${quoi}: ${ailleurs.length} (${[...new Set(ailleurs.map((x) => x.split(":")[0]))].join(", ")})`,
     );
@@ -331,61 +329,75 @@ test.describe("on the complete set", () => {
     await expect(page.locator(".tbar .menu.on")).toHaveCount(0);
     const place = (await page.locator(".tbar .tb-place").textContent())?.trim();
 
-    // Click to the next painted frame, and the longest task that the change ran.
-    const mesurer = async (faire: () => Promise<void>, attendre: () => Promise<void>) => {
-      const avant = await page.evaluate(() => {
-        const w = window as unknown as { __taches: number[]; __t0: number };
-        w.__t0 = performance.now();
-        return w.__taches.length;
-      });
-      await faire();
-      await attendre();
-      return page.evaluate(
-        (n) =>
-          new Promise<{ ms: number; tache: number }>((r) =>
+    // In the page: the click, then the next frame painted, and the longest task the change ran.
+    const mesurer = (selecteur: string, rang: number) =>
+      page.evaluate(
+        ({ selecteur, rang }) =>
+          new Promise<{ ms: number; tache: number }>((r) => {
+            const w = window as unknown as { __taches: number[] };
+            const n = w.__taches.length;
+            const el = document.querySelectorAll<HTMLElement>(selecteur)[rang];
+            const t0 = performance.now();
+            el?.click();
             requestAnimationFrame(() =>
               setTimeout(() => {
-                const w = window as unknown as { __taches: number[]; __t0: number };
-                r({ ms: performance.now() - w.__t0, tache: Math.max(0, ...w.__taches.slice(n)) });
+                // Long tasks are reported a little later than they end.
+                setTimeout(
+                  () => r({ ms: performance.now() - t0, tache: Math.max(0, ...w.__taches.slice(n)) }),
+                  100,
+                );
               }, 0),
-            ),
-          ),
-        avant,
+            );
+          }),
+        { selecteur, rang },
       );
-    };
+    const ecrire = (r: { ms: number; tache: number }) =>
+      `${Math.round(r.ms - 100)} ms${r.tache ? ` (tâche ${Math.round(r.tache)} ms)` : ""}`;
 
     const modes: string[] = [];
     for (const [mode, titre] of [
-      ["Note", "Classement ZEB"],
-      ["Liquidité", "Profondeur du marché"],
-      ["Portefeuille", /./],
-      ["Secteur", /·/],
+      ["classement", "Classement ZEB"],
+      ["profondeur", "Profondeur du marché"],
+      ["mandat", /./],
+      ["cote", /·/],
     ] as const) {
-      const r = await mesurer(
-        () =>
-          section(page, "spCote").locator(".sl-tri").getByRole("button", { name: mode, exact: true }).click(),
-        () => expect(section(page, "spCote").locator(".sp-t")).toHaveText(titre),
-      );
-      modes.push(`${mode} ${Math.round(r.ms)} ms${r.tache ? ` (tâche ${Math.round(r.tache)} ms)` : ""}`);
+      const r = await mesurer(`#spCote .sl-tri [data-v="${mode}"]`, 0);
+      await expect(section(page, "spCote").locator(".sp-t")).toHaveText(titre);
+      modes.push(`${mode} ${ecrire(r)}`);
     }
     console.log(
-      `[banc] colonne : changement de mode sur ${place} (${taille} actions) : ${modes.join(" · ")}`,
+      `[banc] colonne : changement de mode sur ${place} (${taille} actions), clic -> image : ${modes.join(" · ")}`,
     );
 
-    const choix: string[] = [];
-    let pire = 0;
-    for (const i of [3, 7, 11, 15, 19]) {
-      const item = page.locator(".tape .tape-c:not([aria-hidden]) .tape-i:not(.ix)").nth(i);
-      const sym = (await item.locator("b").textContent()) ?? "";
-      const r = await mesurer(
-        () => item.click(),
-        () => expect(carte(page)).toHaveAttribute("data-sym", sym),
-      );
-      pire = Math.max(pire, r.tache);
-      choix.push(`${Math.round(r.ms)} ms`);
-    }
+    // The mandate exists on the BRVM only, where its list holds every data record of the payload.
+    await choisirPlace(page, /BRVM/);
+    const mandat = await mesurer('#spCote .sl-tri [data-v="mandat"]', 0);
+    await expect(section(page, "spCote").locator(".sp-t")).toHaveText("Mandat — Équilibre UEMOA");
+    const rangs = await lignes(page).count();
+    const retour = await mesurer('#spCote .sl-tri [data-v="cote"]', 0);
     console.log(
-      `[banc] colonne : choix dans le bandeau -> fiche peinte : ${choix.join(" · ")} ; tâche la plus longue ${pire ? `${Math.round(pire)} ms` : "aucune de 50 ms ou plus"}`,
+      `[banc] colonne : mode portefeuille sur la BRVM (${rangs} lignes) ${ecrire(mandat)} ; retour au secteur ${ecrire(retour)}`,
     );
+
+    const TAPE = ".tape .tape-c:not([aria-hidden]) .tape-i:not(.ix)";
+    const choisirDansLaBande = async (quoi: string) => {
+      const choix: string[] = [];
+      let pire = 0;
+      for (const i of [3, 7, 11, 15, 19]) {
+        const sym = (await page.locator(TAPE).nth(i).locator("b").textContent()) ?? "";
+        const r = await mesurer(TAPE, i);
+        await expect(carte(page)).toHaveAttribute("data-sym", sym);
+        pire = Math.max(pire, r.tache);
+        choix.push(ecrire(r));
+      }
+      console.log(
+        `[banc] colonne : choix dans le bandeau -> fiche peinte, ${quoi} : ${choix.join(" · ")} ; tâche la plus longue ${pire ? `${Math.round(pire)} ms` : "aucune de 50 ms ou plus"}`,
+      );
+    };
+    await choisirDansLaBande("écran du marché affiché");
+    // The same picks with the work area out of the layout: its charts, which follow the selection
+    // too, no longer draw, which leaves the tape, the column and the card.
+    await page.addStyleTag({ content: "#travail { display: none !important; }" });
+    await choisirDansLaBande("zone de travail masquée");
   });
 });

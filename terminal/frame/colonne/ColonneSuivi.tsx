@@ -139,7 +139,7 @@ export function ColonneSuivi() {
               />
             </div>
           )}
-          <CorpsListe modele={modele} choisi={choisi ?? null} pick={e.pick} go={e.go} />
+          <CorpsListe modele={modele} pick={e.pick} go={e.go} />
         </SectionColonne>
         <SectionColonne
           id="spDetail"

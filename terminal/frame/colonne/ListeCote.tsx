@@ -1,6 +1,7 @@
 // The quote list's body: group headings, label lines and security rows. Rows are security sources
 // (they carry the symbol and drag it as text) and pick the instrument without changing screen.
 import { memo } from "react";
+import { useTerminal } from "../../state/FournisseurTerminal.tsx";
 import { proprietesValeur } from "../../state/tableau/index.ts";
 import type { ElementListe, ListeCote } from "./liste.ts";
 
@@ -9,11 +10,12 @@ interface ProprietesLigne {
   a: string;
   b: string;
   cb?: string;
-  sel: boolean;
   pick: (sym: string) => void;
 }
 
-const Ligne = memo(function Ligne({ sym, a, b, cb, sel, pick }: ProprietesLigne) {
+// Each row reads its own selected state, so that a pick re-renders two rows, not the whole list.
+const Ligne = memo(function Ligne({ sym, a, b, cb, pick }: ProprietesLigne) {
+  const sel = useTerminal((e) => (e.classe === "obligation" ? e.obSel : e.sym) === sym);
   return (
     <button
       type="button"
@@ -30,12 +32,10 @@ const Ligne = memo(function Ligne({ sym, a, b, cb, sel, pick }: ProprietesLigne)
 
 function Element({
   x,
-  choisi,
   pick,
   go,
 }: {
   x: ElementListe;
-  choisi: string | null;
   pick: (sym: string) => void;
   go: (ecran: string) => void;
 }) {
@@ -55,7 +55,7 @@ function Element({
         </div>
       );
     case "ligne":
-      return <Ligne sym={x.sym} a={x.a} b={x.b} cb={x.cb} sel={x.sym === choisi} pick={pick} />;
+      return <Ligne sym={x.sym} a={x.a} b={x.b} cb={x.cb} pick={pick} />;
     case "vide":
       return <div className="sl-vide">{x.texte}</div>;
     case "bouton":
@@ -69,12 +69,10 @@ function Element({
 
 export const CorpsListe = memo(function CorpsListe({
   modele,
-  choisi,
   pick,
   go,
 }: {
   modele: ListeCote;
-  choisi: string | null;
   pick: (sym: string) => void;
   go: (ecran: string) => void;
 }) {
@@ -93,7 +91,6 @@ export const CorpsListe = memo(function CorpsListe({
             // biome-ignore lint/suspicious/noArrayIndexKey: the body is rebuilt whole with its model
             key={i}
             x={x}
-            choisi={choisi}
             pick={pick}
             go={go}
           />
