@@ -1,12 +1,18 @@
 // @vitest-environment jsdom
 import { act, cleanup, fireEvent } from "@testing-library/react";
-import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import type { Payload } from "../../lib/modele.ts";
 import { universDe } from "../../lib/payload.ts";
 import type { EtatSection, EtatTerminal } from "../../state/etat.ts";
 import { magasinEssai, payloadFrame, rendreAvec } from "../rendu.essai.tsx";
 import { ColonneSuivi } from "./ColonneSuivi.tsx";
 
+// jsdom has no PointerEvent; a mouse event with a pointer's name carries the same fields.
+beforeAll(() => {
+  if (!("PointerEvent" in window)) {
+    Object.defineProperty(window, "PointerEvent", { value: class extends MouseEvent {}, configurable: true });
+  }
+});
 beforeEach(() => localStorage.setItem("zeb1_lang", "fr"));
 afterEach(() => {
   cleanup();
@@ -89,6 +95,25 @@ describe("sections", () => {
     expect(section("spDetail")?.classList.contains("red")).toBe(false);
     fireEvent.doubleClick(section("spDetail")?.querySelector(".sp-h") as HTMLElement);
     expect(section("spDetail")?.classList.contains("red")).toBe(true);
+  });
+
+  it("the height handle unfolds the section, follows the pointer within its bounds, and a double click clears it", () => {
+    const { section, magasin } = monter();
+    fireEvent.doubleClick(section("spDetail")?.querySelector(".sp-h") as HTMLElement);
+    const poignee = section("spDetail")?.querySelector(".sp-rsz") as HTMLElement;
+    fireEvent.pointerDown(poignee, { button: 0, clientY: 300 });
+    expect(section("spDetail")?.classList.contains("red")).toBe(false);
+    expect(document.body.classList.contains("rzing-h")).toBe(true);
+    // jsdom lays nothing out: the bottom edge reads 0 and the column falls back to 600 px.
+    fireEvent.pointerMove(window, { clientY: -1000 });
+    expect(section("spDetail")?.style.getPropertyValue("--h")).toBe("490px");
+    fireEvent.pointerMove(window, { clientY: 0 });
+    expect(section("spDetail")?.style.getPropertyValue("--h")).toBe("34px");
+    fireEvent.pointerUp(window);
+    expect(document.body.classList.contains("rzing-h")).toBe(false);
+    expect(magasin.e().redessiner).toHaveBeenCalled();
+    fireEvent.doubleClick(poignee);
+    expect(section("spDetail")?.classList.contains("hfix")).toBe(false);
   });
 
   it("detaches into a floating window and docks again on Escape", () => {

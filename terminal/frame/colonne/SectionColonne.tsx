@@ -6,6 +6,7 @@ import {
   type MouseEvent,
   type ReactNode,
   useCallback,
+  useEffect,
   useRef,
 } from "react";
 import { IconeDetacher, IconeRedocker } from "../../charts/panneaux/icones.tsx";
@@ -54,6 +55,8 @@ export function SectionColonne({
   const { boite, flott, style, basculer, surTete, surGrip } = usePanneauFlottant<HTMLElement>();
   const redessiner = useCallback(() => magasin?.lire().redessiner(), [magasin]);
   const fin = useRef<(() => void) | null>(null);
+  // A drag cut short by an unmount leaves no listener behind.
+  useEffect(() => () => fin.current?.(), []);
 
   const changer = (f: (e: EtatSansId) => EtatSansId) => {
     setEtat(f);
@@ -69,6 +72,7 @@ export function SectionColonne({
     const fenetre = doc.defaultView;
     if (!fenetre) return;
     const bas = el.getBoundingClientRect().bottom;
+    setEtat((x) => (x.red ? { ...x, red: false } : x));
     doc.body.classList.add("rzing-h");
     const bouger = (m: PointerEvent) => {
       const h = hauteurGlissee(bas, m.clientY, hauteurColonne(doc));
