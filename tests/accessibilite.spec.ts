@@ -39,6 +39,8 @@ for (const { largeur, hauteur } of LARGEURS) {
     });
 
     test(`workspace and its menus, ${theme}, ${largeur} px`, async ({ page }) => {
+      // Four whole-page runs of every rule over the workspace, side column included.
+      test.setTimeout(60_000);
       await page.setViewportSize({ width: largeur, height: hauteur });
       await preparer(page, theme);
       await ouvrirEspace(page);

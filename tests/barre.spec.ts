@@ -41,7 +41,8 @@ test("an open menu closes on a click that the clicked element stops", async ({ p
     b.id = "essai-arret";
     b.textContent = "arrêt";
     // Clear of the open menu, which covers the top left of the work area.
-    b.style.cssText = "position:fixed;right:40px;bottom:40px";
+    // Above the side column, which fills the right of the middle row.
+    b.style.cssText = "position:fixed;right:40px;bottom:40px;z-index:100";
     b.addEventListener("click", (e) => e.stopPropagation());
     travail.prepend(b);
   });

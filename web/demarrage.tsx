@@ -23,6 +23,8 @@ import "../terminal/frame/fenetres/fenetres.css";
 import "../terminal/screens/analysis/valeur/valeur.css";
 import "../terminal/screens/analysis/societe/societe.css";
 import "../terminal/screens/analysis/scores/scores.css";
+import "../terminal/frame/colonne/colonne.css";
+import "../terminal/screens/analysis/detail/detail.css";
 
 // Figures start in French; the API client has read the token and fixed the narrow mode when it was
 // imported; the first language then sets the locale that the first render formats with.

@@ -11,6 +11,7 @@ import { BandeauHorsLigne, BandeauInstallation, PanneauNoteDesign, Toast } from 
 import { BarreHaute } from "./barre/BarreHaute.tsx";
 import { BarreBas, NavBas } from "./bas/index.ts";
 import { CarteChargement } from "./CarteChargement.tsx";
+import { ColonneSuivi } from "./colonne/ColonneSuivi.tsx";
 import { EcranConnexion } from "./connexion/EcranConnexion.tsx";
 import { EspaceTravail } from "./EspaceTravail.tsx";
 import { FenetreCarnet } from "./fenetres/carnet/FenetreCarnet.tsx";
@@ -72,7 +73,9 @@ function Espace() {
           <main id="travail" className="mid-c c-work" tabIndex={-1}>
             <EspaceTravail />
           </main>
-          <div className="mid-c c-side" />
+          <div className="mid-c c-side">
+            <ColonneSuivi />
+          </div>
         </div>
         <div className="c-bas">
           <BarreBas />
