@@ -226,11 +226,15 @@ test.describe("on the complete data set", () => {
 
     const mesures = await page.evaluate(async () => {
       const image = () => new Promise<void>((r) => requestAnimationFrame(() => r()));
+      // Waits on tasks, not microtasks: a microtask loop would starve the render it waits for.
+      const attendre = async (ok: () => boolean) => {
+        for (let i = 0; i < 2000 && !ok(); i += 1) await new Promise((r) => setTimeout(r, 0));
+      };
       const touche = (init: KeyboardEventInit) =>
         document.dispatchEvent(new KeyboardEvent("keydown", { bubbles: true, cancelable: true, ...init }));
       const t0 = performance.now();
       touche({ key: "k", ctrlKey: true });
-      while (!document.querySelector('[role="dialog"] input')) await Promise.resolve();
+      await attendre(() => Boolean(document.querySelector('[role="dialog"] input')));
       const ouvert = performance.now() - t0;
       await image();
       await image();
@@ -259,11 +263,11 @@ test.describe("on the complete data set", () => {
       const options = document.querySelectorAll('[role="dialog"] [role="option"]').length;
       // The same opening again, once the list is built, for comparison.
       touche({ key: "Escape" });
-      while (document.querySelector('[role="dialog"]')) await Promise.resolve();
+      await attendre(() => !document.querySelector('[role="dialog"]'));
       await image();
       const t1 = performance.now();
       touche({ key: "k", ctrlKey: true });
-      while (!document.querySelector('[role="dialog"] input')) await Promise.resolve();
+      await attendre(() => Boolean(document.querySelector('[role="dialog"] input')));
       await image();
       await image();
       const seconde = performance.now() - t1;
