@@ -28,9 +28,22 @@ export interface BaseHebdo extends Alignement {
  */
 export function arrondi(x: number, k: number): number {
   if (!Number.isFinite(x)) return x;
+  const echelle = PUISSANCES[k];
+  if (echelle !== undefined && Math.abs(x) < 1e9) {
+    // Away from a half, the scaled product cannot fall on the wrong side: round it directly
+    // (3000 cloud points per frontier). Near a half, the exact decimal expansion decides.
+    const y = Math.abs(x) * echelle;
+    const f = y - Math.floor(y);
+    if (Math.abs(f - 0.5) > 1e-6) {
+      const r = Math.round(y) / echelle;
+      return x < 0 && r !== 0 ? -r : r;
+    }
+  }
   const r = Number(x.toFixed(k));
   return r === 0 ? 0 : r;
 }
+
+const PUISSANCES = [1, 10, 100, 1000, 10000];
 
 /** The usable weekly closes of a row, oldest first; broken points are skipped. */
 function cloturesDe(t: Titre): [number, number][] {

@@ -36,6 +36,24 @@ function vecteurs(): number[][] {
   return Array.from({ length: 40 }, (_, i) => Array.from({ length: 3 + (i % 12) }, () => (u() - 0.3) * 3));
 }
 
+describe("arrondi against the exact decimal expansion", () => {
+  it("agrees with toFixed on seeded values, near halves included", () => {
+    let g = 99;
+    const u = () => {
+      g = (g * 48271) % 2147483647;
+      return g / 2147483647;
+    };
+    for (let i = 0; i < 20000; i++) {
+      const k = i % 3;
+      const brut = (u() - 0.5) * 10 ** (1 + (i % 7));
+      // Every third value sits on or a hair off a half at k decimals.
+      const x = i % 3 === 0 ? (Math.floor(brut * 10 ** k) + 0.5 + (u() - 0.5) * 1e-9) / 10 ** k : brut;
+      const attendu = Number(x.toFixed(k));
+      expect(arrondi(x, k)).toBe(attendu === 0 ? 0 : attendu);
+    }
+  });
+});
+
 describe("projeterSimplexePlafonne", () => {
   it.each([0.15, 0.2, 0.35, 1])(
     "sums to 1 within the bounds, and projecting again changes nothing (cap %s)",
@@ -85,6 +103,54 @@ describe("optimiserPoids", () => {
     attendu.forEach((x, i) => {
       expect(w[i]).toBeCloseTo(x, 6);
     });
+  });
+
+  it("takes exactly the steps of the plain rule, bit for bit", () => {
+    // The rule as written: full bisections, no shortcut.
+    const projeter = (v: number[], cap: number) => {
+      if (v.length * cap <= 1) return v.map(() => 1 / v.length);
+      let lo = Math.min(...v) - 1;
+      let hi = Math.max(...v);
+      for (let it = 0; it < 60; it++) {
+        const mid = (lo + hi) / 2;
+        let s = 0;
+        for (const x of v) s += Math.min(cap, Math.max(0, x - mid));
+        if (s > 1) lo = mid;
+        else hi = mid;
+      }
+      const tau = (lo + hi) / 2;
+      return v.map((x) => Math.min(cap, Math.max(0, x - tau)));
+    };
+    const simple = (mu: number[], C: number[][], cap: number, lambda: number) => {
+      let w = mu.map(() => 1 / mu.length);
+      const L = Math.max(...C.map((l) => l.reduce((a, c) => a + Math.abs(c), 0)));
+      const pas = 1 / (2 * L + 1e-9);
+      for (let it = 0; it < 500; it++) {
+        const g = C.map(
+          (l, i) => 2 * l.reduce((a, c, j) => a + c * (w[j] as number), 0) - lambda * (mu[i] as number),
+        );
+        w = projeter(
+          w.map((x, i) => x - pas * (g[i] as number)),
+          cap,
+        );
+      }
+      return w;
+    };
+    const a = vecteurs()[0] as number[];
+    for (const n of [6, 12]) {
+      const mu = Array.from({ length: n }, (_, i) => (a[i % a.length] as number) * 20);
+      // A covariance: B'B over a few seeded rows.
+      const lignes = vecteurs().slice(2, 2 + n + 3);
+      const C = mu.map((_, i) =>
+        mu.map(
+          (__, j) =>
+            lignes.reduce((s, l) => s + (l[i % l.length] as number) * (l[j % l.length] as number), 0) * 40,
+        ),
+      );
+      for (const cap of [0.2, 0.35, 1])
+        for (const lambda of [0, 0.01, 1, 50, 4000])
+          expect(optimiserPoids(mu, C, cap, lambda)).toEqual(simple(mu, C, cap, lambda));
+    }
   });
 
   it("gives equal weights when the cap cannot be met", () => {

@@ -2,7 +2,7 @@
 // portfolios, 61 optimised portfolios under a cap per line, and each security alone.
 import type { Payload, Titre } from "../../../../lib/modele.ts";
 import { memoriser } from "../../../../lib/series.ts";
-import { arrondi, baseHebdo, moyenne, rendementsEntre } from "./analyse.ts";
+import { arrondi, type BaseHebdo, baseHebdo, moyenne, rendementsEntre } from "./analyse.ts";
 import { formeQuadratique, optimiserPoids } from "./simplexe.ts";
 
 export interface PointFrontiere {
@@ -72,6 +72,48 @@ function choisirSymboles(list: readonly Titre[], symboles: readonly string[] | n
     .map((t) => t.sym);
 }
 
+export interface Moments {
+  /** Annualised mean weekly return, %. */
+  mu: number[];
+  /** Annualised covariance of weekly returns, as a fraction squared. */
+  C: number[][];
+  /** Weekly returns used per security. */
+  p: number;
+}
+
+/** Returns and covariance of the symbols over their common last weeks; null with fewer than 2. */
+export function momentsHebdo(base: BaseHebdo, syms: readonly string[]): Moments | null {
+  const n = syms.length;
+  const fin = base.dates.length - 1;
+  const brutes = syms.map((s) => rendementsEntre(base.px[s] ?? [], 0, fin));
+  const p = Math.min(...brutes.map((r) => r.length));
+  // A covariance needs two returns at least; fewer would divide by zero.
+  if (p < 2) return null;
+  const rend = brutes.map((r) => r.slice(r.length - p));
+  const moy = rend.map(moyenne);
+  const mu = moy.map((m) => m * 52 * 100);
+  const C: number[][] = syms.map(() => new Array<number>(n).fill(0));
+  for (let a = 0; a < n; a++) {
+    const ra = rend[a] as number[];
+    const ma = moy[a] as number;
+    for (let b = a; b < n; b++) {
+      const rb = rend[b] as number[];
+      const mb = moy[b] as number;
+      let s = 0;
+      for (let t = 0; t < p; t++) s += ((ra[t] as number) - ma) * ((rb[t] as number) - mb);
+      const c = (s / (p - 1)) * 52;
+      (C[a] as number[])[b] = c;
+      (C[b] as number[])[a] = c;
+    }
+  }
+  return { mu, C, p };
+}
+
+/** The k-th point's appetite for return: none at first, then from about 0.0003 up to about 4142. */
+export function lambdaFrontiere(k: number): number {
+  return k === 0 ? 0 : 1.32 ** (k - 30);
+}
+
 export function cleFrontiere(cap: number, symboles?: readonly string[] | null): string {
   let cle = `frontiere|${cap}`;
   if (symboles && symboles.length > 0) cle += `|${[...symboles].sort().join(",")}`;
@@ -102,34 +144,18 @@ function frontiereDe(
   if (!base) return null;
   const syms = choisirSymboles(base.list, symboles);
   if (syms.length < MIN_TITRES_FRONTIERE) return null;
+  const moments = momentsHebdo(base, syms);
+  if (!moments) return null;
+  const { mu, C, p } = moments;
   const n = syms.length;
-  const fin = base.dates.length - 1;
-  const brutes = syms.map((s) => rendementsEntre(base.px[s] ?? [], 0, fin));
-  const p = Math.min(...brutes.map((r) => r.length));
-  // A covariance needs two returns at least; fewer would divide by zero.
-  if (p < 2) return null;
-  const rend = brutes.map((r) => r.slice(r.length - p));
-  const moy = rend.map(moyenne);
-  const mu = moy.map((m) => m * 52 * 100);
-  const C: number[][] = syms.map(() => new Array<number>(n).fill(0));
-  for (let a = 0; a < n; a++) {
-    const ra = rend[a] as number[];
-    const ma = moy[a] as number;
-    for (let b = a; b < n; b++) {
-      const rb = rend[b] as number[];
-      const mb = moy[b] as number;
-      let s = 0;
-      for (let t = 0; t < p; t++) s += ((ra[t] as number) - ma) * ((rb[t] as number) - mb);
-      const c = (s / (p - 1)) * 52;
-      (C[a] as number[])[b] = c;
-      (C[b] as number[])[a] = c;
-    }
-  }
 
   // Cloud: raw weights u², the cap ignored.
   const tirer = generateur();
   const nuage: [number, number][] = [];
-  let sharpeNuage: PointFrontiere | null = null;
+  // Only the best portfolio's weights are kept: building 3000 weight maps would cost more than the draws.
+  let meilleurZ: number[] | null = null;
+  let meilleurR = 0;
+  let meilleurV = 0;
   const z = new Array<number>(n);
   for (let i = 0; i < NUAGE; i++) {
     let somme = 0;
@@ -143,18 +169,23 @@ function frontiereDe(
       z[k] = (z[k] as number) / somme;
       r += (z[k] as number) * (mu[k] as number);
     }
-    const v = Math.sqrt(Math.max(formeQuadratique(z, C), 0)) * 100;
-    const pt = point(syms, z, r, v);
-    nuage.push([pt.v, pt.r]);
-    if (meilleur(pt, sharpeNuage)) sharpeNuage = pt;
+    const v = arrondi(Math.sqrt(Math.max(formeQuadratique(z, C), 0)) * 100, 2);
+    r = arrondi(r, 2);
+    nuage.push([v, r]);
+    if (v > 0 && (meilleurZ === null || r / v > meilleurR / meilleurV)) {
+      meilleurZ = [...z];
+      meilleurR = r;
+      meilleurV = v;
+    }
   }
+  const sharpeNuage = meilleurZ ? point(syms, meilleurZ, meilleurR, meilleurV) : null;
 
   // Frontier: C in % squared, lambda from 0 up a geometric ladder.
   const Cp = C.map((ligne) => ligne.map((c) => c * 10000));
   const points: PointFrontiere[] = [];
   let sharpe: PointFrontiere | null = null;
   for (let k = 0; k < POINTS_COURBE; k++) {
-    const lambda = k === 0 ? 0 : 1.32 ** (k - 30);
+    const lambda = lambdaFrontiere(k);
     const w = optimiserPoids(mu, Cp, cap, lambda);
     let r = 0;
     for (let i = 0; i < n; i++) r += (w[i] as number) * (mu[i] as number);
