@@ -101,6 +101,7 @@ function comparer(n: number): void {
       ecartPoids = Math.max(ecartPoids, Math.abs((w[i] as number) - (x[i] as number)));
   }
   const fois = 5;
+  // The comparison above warmed both up; time them side by side.
   let t = performance.now();
   for (let f = 0; f < fois; f++)
     for (let k = 0; k < POINTS_COURBE; k++) optimiserPoids(m.mu, Cp, CAP, lambdaFrontiere(k));
