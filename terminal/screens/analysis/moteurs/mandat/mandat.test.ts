@@ -55,6 +55,12 @@ describe("calculerMandat without lines: the best scores", () => {
   it("is null without a weekly base", () => {
     expect(calculerMandat(payloadHebdo(dix().slice(0, 5)), "brvm", "action", [], 100 * MILLION)).toBeNull();
   });
+
+  it.each([0, -MILLION, Number.NaN])("is null, never NaN shares, for an amount of %s", (notionnel) => {
+    expect(
+      calculerMandat(payloadHebdo(dix()), "brvm", "action", [{ sym: "S1", p: 1, q: 3 }], notionnel),
+    ).toBeNull();
+  });
 });
 
 describe("calculerMandat from the basket", () => {
