@@ -379,7 +379,10 @@ export function volatiliteAnnualisee(
 
 // ---- Memo of costly computations ------------------------------------------------------------
 
-/** Page-wide memo: "place|classe|key" -> result. It outlives payloads and accounts on purpose. */
+/**
+ * Page-wide memo: "place|classe|key" -> result. Keys name no payload, so the store empties it when
+ * a new payload arrives and at sign-out.
+ */
 export const CACHE_CALCULS: Map<string, unknown> = new Map();
 
 /** The stored result when there is one; a null result is kept but computed again next time. */

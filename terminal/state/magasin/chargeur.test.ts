@@ -11,6 +11,7 @@ import {
 } from "../../lib/api.ts";
 import { CLE_ATTENTE, CLE_CONTEXTE } from "../../lib/horsligne/index.ts";
 import type { Payload } from "../../lib/modele.ts";
+import { CACHE_CALCULS, memoriser } from "../../lib/series.ts";
 import { TEXTES } from "../../lib/textes/index.ts";
 import { banc, payloadEssai, tours } from "./banc.essai.ts";
 import { CLE_FIL_SUPPORT } from "./deconnexion.ts";
@@ -710,5 +711,36 @@ describe("the network flag", () => {
     demonter();
     b.reseau(false);
     expect(b.e().reseau).toBe(true);
+  });
+});
+
+describe("the computation memo across payloads and accounts", () => {
+  it("keeps results within one payload and drops them when a new payload arrives and at sign-out", async () => {
+    const b = signe();
+    await demarrer(b);
+    let calculs = 0;
+    const frontiere = () => memoriser("brvm", "action", "frontiere|0.2", () => ({ n: ++calculs }));
+    const premiere = frontiere();
+    expect(frontiere()).toBe(premiere);
+
+    // The indicator's reload: a new snapshot, so the memo answers nothing of the previous one.
+    await b.e().charger();
+    const seconde = frontiere();
+    expect(seconde).not.toBe(premiere);
+    expect(calculs).toBe(2);
+
+    b.e().deconnecter();
+    expect(CACHE_CALCULS.size).toBe(0);
+    expect(frontiere()).toEqual({ n: 3 });
+  });
+
+  it("is left alone by a load that fails", async () => {
+    const b = signe();
+    await demarrer(b);
+    memoriser("brvm", "action", "base", () => 1);
+    // A refusal, not a network failure: the reserve does not stand in, the payload stays.
+    b.serveur.route("GET /app1/payload", () => statut(403, { detail: "non" }));
+    await expect(b.e().charger()).rejects.toBeDefined();
+    expect(CACHE_CALCULS.has("brvm|action|base")).toBe(true);
   });
 });

@@ -5,6 +5,7 @@ import { CLE_OFFRE, CLE_VUE, ErreurApi, type Moi } from "../../lib/api.ts";
 import { CLE_MOI, CLE_PAYLOAD } from "../../lib/horsligne/index.ts";
 import type { Payload, RegimeTitre } from "../../lib/modele.ts";
 import { etiqueterPlaces, type Index } from "../../lib/payload.ts";
+import { CACHE_CALCULS } from "../../lib/series.ts";
 import type {
   Alerte,
   EtatTerminal,
@@ -164,6 +165,8 @@ export function creerChargeur(
     if (p) patch.paniers = p;
     if (estObjet(regimes) && estObjet(regimes.regimes))
       patch.regimes = Object.assign(Object.create(null), regimes.regimes) as Index<RegimeTitre>;
+    // Frontiers, bases and mandates of the previous snapshot (or account) must not answer for this one.
+    CACHE_CALCULS.clear();
     patch.D = payload;
     // The reserve stands in because the payload could not come: the indicator says so too.
     patch.reseau = enLigne;

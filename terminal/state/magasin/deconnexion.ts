@@ -3,6 +3,7 @@
 import { CLE_FAVORIS, CLE_JETON, CLE_MUR, CLE_OFFRE, CLE_UTILISATEUR, CLE_VUE } from "../../lib/api.ts";
 import type { RegimeTitre } from "../../lib/modele.ts";
 import { indexVide } from "../../lib/payload.ts";
+import { CACHE_CALCULS } from "../../lib/series.ts";
 import type { EtatTerminal, NoteValeur } from "../etat.ts";
 import type { AttenteInterne } from "./attente.ts";
 import type { Contexte } from "./contexte.ts";
@@ -53,6 +54,8 @@ export function creerDeconnexion(
     ctx.sur(() => ctx.env.racine?.removeAttribute("data-session"));
     for (const cle of [CLE_JETON, CLE_OFFRE, CLE_UTILISATEUR]) api.effacerStockage(cle);
     ctx.sur(() => ctx.env.stockageSession?.removeItem(CLE_FIL_SUPPORT));
+    // The account's computed frontiers and mandates leave with it.
+    CACHE_CALCULS.clear();
     ctx.lot(() => {
       ctx.changer({
         jeton: null,
