@@ -2,9 +2,9 @@
 // heat map, the four sort modes and the bond summary, folding, maximising, detaching and Escape, the
 // handles, the hostile set, the four themes and a phone, accessibility, and two costs in Chromium.
 import { expect, type Locator, type Page, test } from "@playwright/test";
-import { type DemoLancee, demarrerDemo } from "../demo/serveur.ts";
 import { COMPTE_PRO, connecterParApi, urlDemo } from "./pilote.ts";
 import { verifierAccessibilite } from "./pilotes/accessibilite.ts";
+import { demoDuBloc } from "./pilotes/demo.ts";
 import {
   choisirClasse,
   choisirLangue,
@@ -191,13 +191,7 @@ test.describe("on the small set", () => {
 
 test.describe("on the hostile set", () => {
   test.describe.configure({ mode: "serial" });
-  let demo: DemoLancee;
-  test.beforeAll(async () => {
-    demo = await demarrerDemo({ port: 0, taille: "hostile" });
-  });
-  test.afterAll(async () => {
-    await demo?.fermer();
-  });
+  const demo = demoDuBloc("hostile");
 
   test("hostile names, tags and links stay text, run no script and open no unsafe link", async ({ page }) => {
     const dialogues: string[] = [];
@@ -231,14 +225,7 @@ test.describe("on the hostile set", () => {
 
 test.describe("on the complete set", () => {
   test.describe.configure({ mode: "serial" });
-  let demo: DemoLancee;
-  test.beforeAll(async () => {
-    test.setTimeout(120_000);
-    demo = await demarrerDemo({ port: 0, taille: "complet" });
-  });
-  test.afterAll(async () => {
-    await demo?.fermer();
-  });
+  const demo = demoDuBloc("complet");
 
   test("four themes and a phone (screenshots)", async ({ page }, info) => {
     test.setTimeout(120_000);

@@ -1,9 +1,9 @@
 // The market screen by asset class: the capitalisation panel on the share side, the bond market
 // screen on the bond side, in both languages, the four themes, a phone, and the hostile data set.
 import { expect, type Page, test } from "@playwright/test";
-import { type DemoLancee, demarrerDemo } from "../demo/serveur.ts";
 import { COMPTE_PRO, connecterParApi } from "./pilote.ts";
 import { verifierAccessibilite } from "./pilotes/accessibilite.ts";
+import { demoDuBloc } from "./pilotes/demo.ts";
 import {
   choisirClasse,
   choisirLangue,
@@ -277,13 +277,7 @@ test.describe("screenshots", () => {
 
 test.describe("the hostile data set", () => {
   test.describe.configure({ mode: "serial" });
-  let demo: DemoLancee;
-  test.beforeAll(async () => {
-    demo = await demarrerDemo({ port: 0, taille: "hostile" });
-  });
-  test.afterAll(async () => {
-    await demo?.fermer();
-  });
+  const demo = demoDuBloc("hostile");
 
   test("runs no script and shows the crafted texts as text", async ({ page }) => {
     const alertes: string[] = [];

@@ -2,9 +2,9 @@
 // kept across a reload, the period, the heat map, the index links, both languages, the hostile set,
 // the four themes and a phone, accessibility, and the cost of an exchange switch.
 import { expect, type Page, test } from "@playwright/test";
-import { type DemoLancee, demarrerDemo } from "../demo/serveur.ts";
 import { COMPTE_PRO, connecterParApi, urlDemo } from "./pilote.ts";
 import { verifierAccessibilite } from "./pilotes/accessibilite.ts";
+import { demoDuBloc, guetterScripts } from "./pilotes/demo.ts";
 import { choisirLangue, choisirPlace, choisirTheme, isolerPreferences } from "./pilotes/espace.ts";
 
 test.use({ locale: "fr-FR", viewport: { width: 1600, height: 1100 } });
@@ -118,22 +118,10 @@ test.describe("on the small set", () => {
 
 test.describe("on the hostile set", () => {
   test.describe.configure({ mode: "serial" });
-  let demo: DemoLancee;
-  test.beforeAll(async () => {
-    demo = await demarrerDemo({ port: 0, taille: "hostile" });
-  });
-  test.afterAll(async () => {
-    await demo?.fermer();
-  });
+  const demo = demoDuBloc("hostile");
 
   test("hostile names and sectors stay text and run no script", async ({ page }) => {
-    const dialogues: string[] = [];
-    const erreurs: string[] = [];
-    page.on("dialog", (d) => {
-      dialogues.push(d.message());
-      void d.dismiss();
-    });
-    page.on("pageerror", (e) => erreurs.push(String(e)));
+    const { dialogues, erreurs } = guetterScripts(page);
     await ouvrirMarche(page, demo.url);
     for (const place of ["BRVM", "BVC", "NGX"]) {
       await choisirPlace(page, new RegExp(place));
@@ -152,14 +140,7 @@ test.describe("on the hostile set", () => {
 
 test.describe("on the complete set", () => {
   test.describe.configure({ mode: "serial" });
-  let demo: DemoLancee;
-  test.beforeAll(async () => {
-    test.setTimeout(120_000);
-    demo = await demarrerDemo({ port: 0, taille: "complet" });
-  });
-  test.afterAll(async () => {
-    await demo?.fermer();
-  });
+  const demo = demoDuBloc("complet");
 
   test("every panel shows its figures", async ({ page }) => {
     test.setTimeout(90_000);

@@ -3,11 +3,11 @@
 // exchange of the complete set, and the cost of drawing it.
 import { expect, type Page, test } from "@playwright/test";
 import { genererJeu } from "../demo/donnees/index.ts";
-import { type DemoLancee, demarrerDemo } from "../demo/serveur.ts";
 import type { Titre } from "../terminal/lib/modele.ts";
 import { construireBanc } from "./banc/construire.ts";
 import { COMPTE_PRO, connecterParApi, urlDemo } from "./pilote.ts";
 import { verifierAccessibilite } from "./pilotes/accessibilite.ts";
+import { demoDuBloc, guetterScripts } from "./pilotes/demo.ts";
 import { choisirLangue, choisirPlace, choisirTheme, isolerPreferences } from "./pilotes/espace.ts";
 
 test.use({ locale: "fr-FR", viewport: { width: 1600, height: 1100 } });
@@ -207,22 +207,10 @@ test.describe("on the small set", () => {
 
 test.describe("on the hostile set", () => {
   test.describe.configure({ mode: "serial" });
-  let demo: DemoLancee;
-  test.beforeAll(async () => {
-    demo = await demarrerDemo({ port: 0, taille: "hostile" });
-  });
-  test.afterAll(async () => {
-    await demo?.fermer();
-  });
+  const demo = demoDuBloc("hostile");
 
   test("hostile names and symbols stay text and run no script", async ({ page }) => {
-    const dialogues: string[] = [];
-    const erreurs: string[] = [];
-    page.on("dialog", (d) => {
-      dialogues.push(d.message());
-      void d.dismiss();
-    });
-    page.on("pageerror", (e) => erreurs.push(String(e)));
+    const { dialogues, erreurs } = guetterScripts(page);
     await isolerPreferences(page);
     await page.goto(`${demo.url}/app/`);
     await connecterParApi(page, COMPTE_PRO);
@@ -246,14 +234,7 @@ test.describe("on the hostile set", () => {
 
 test.describe("on the complete set", () => {
   test.describe.configure({ mode: "serial" });
-  let demo: DemoLancee;
-  test.beforeAll(async () => {
-    test.setTimeout(120_000);
-    demo = await demarrerDemo({ port: 0, taille: "complet" });
-  });
-  test.afterAll(async () => {
-    await demo?.fermer();
-  });
+  const demo = demoDuBloc("complet");
 
   test("the largest exchange: tall stacks stay above the labels, and every row is listed", async ({
     page,

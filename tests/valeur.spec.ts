@@ -2,9 +2,9 @@
 // the company tile across exchanges, the hostile set, accessibility, four themes and a phone, and
 // the cost of a pick from the tape.
 import { expect, type Page, test } from "@playwright/test";
-import { type DemoLancee, demarrerDemo } from "../demo/serveur.ts";
 import { COMPTE_PRO, connecterParApi, urlDemo } from "./pilote.ts";
 import { verifierAccessibilite } from "./pilotes/accessibilite.ts";
+import { demoDuBloc, guetterScripts } from "./pilotes/demo.ts";
 import { choisirLangue, choisirPlace, choisirTheme, ecran, isolerPreferences } from "./pilotes/espace.ts";
 
 test.use({ locale: "fr-FR", viewport: { width: 1600, height: 1100 } });
@@ -152,22 +152,10 @@ test.describe("on the small set", () => {
 
 test.describe("on the hostile set", () => {
   test.describe.configure({ mode: "serial" });
-  let demo: DemoLancee;
-  test.beforeAll(async () => {
-    demo = await demarrerDemo({ port: 0, taille: "hostile" });
-  });
-  test.afterAll(async () => {
-    await demo?.fermer();
-  });
+  const demo = demoDuBloc("hostile");
 
   test("hostile names, links and profile texts run no script and open no unsafe link", async ({ page }) => {
-    const dialogues: string[] = [];
-    const erreurs: string[] = [];
-    page.on("dialog", (d) => {
-      dialogues.push(d.message());
-      void d.dismiss();
-    });
-    page.on("pageerror", (e) => erreurs.push(String(e)));
+    const { dialogues, erreurs } = guetterScripts(page);
     await ouvrirValeur(page, demo.url);
     // The hostile profile sits under the symbol "__proto__"; the tape reaches it when it lists it.
     const items = page.locator(".tape .tape-c:not([aria-hidden]) .tape-i:not(.ix)");
@@ -210,14 +198,7 @@ test.describe("on the hostile set", () => {
 
 test.describe("on the complete set", () => {
   test.describe.configure({ mode: "serial" });
-  let demo: DemoLancee;
-  test.beforeAll(async () => {
-    test.setTimeout(120_000);
-    demo = await demarrerDemo({ port: 0, taille: "complet" });
-  });
-  test.afterAll(async () => {
-    await demo?.fermer();
-  });
+  const demo = demoDuBloc("complet");
 
   test("four themes and a phone (screenshots)", async ({ page }, info) => {
     test.setTimeout(90_000);
