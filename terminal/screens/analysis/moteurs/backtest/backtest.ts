@@ -155,9 +155,10 @@ function courbes(
   to: number,
   d: number,
 ): Courbes {
-  const courbe: PointCourbe[] = [];
-  const bench: PointCourbe[] = [];
-  const dd: PointCourbe[] = [];
+  const m = Math.max(0, to - from + 1);
+  const courbe = new Array<PointCourbe>(m);
+  const bench = new Array<PointCourbe>(m);
+  const dd = new Array<PointCourbe>(m);
   const c0 = cl[from] as number;
   const base = c0 === 0 || Number.isNaN(c0) ? 1 : c0;
   const frais = (1 - d) / (1 + d);
@@ -187,12 +188,13 @@ function courbes(
         cur = null;
       }
     }
-    courbe.push([jour, v]);
-    bench.push([jour, c / base]);
+    const k0 = i - from;
+    courbe[k0] = [jour, v];
+    bench[k0] = [jour, c / base];
     if (v > pic) pic = v;
     const repli = pic > 0 ? v / pic - 1 : 0;
     if (repli < maxDD) maxDD = repli;
-    dd.push([jour, repli]);
+    dd[k0] = [jour, repli];
   }
   return { courbe, bench, dd, maxDD };
 }

@@ -2,6 +2,17 @@ import { describe, expect, it } from "vitest";
 import type { Barre } from "../../../../lib/modele.ts";
 import { barre, barresAdx, barresSuperTrend } from "./barres.essai.ts";
 import {
+  adxBoucle,
+  atrBoucle,
+  bollingerBoucle,
+  emaBoucle,
+  macdBoucle,
+  rsiBoucle,
+  smaBoucle,
+  superTrendBoucle,
+} from "./boucles.essai.ts";
+import { barresGenerees } from "./generees.essai.ts";
+import {
   calculerAdx,
   calculerAtr,
   calculerBollinger,
@@ -211,5 +222,54 @@ describe("crossings", () => {
 
   it("never crosses at index 0", () => {
     expect(croiseHausse([0, 2], [1, 1], 0)).toBe(false);
+  });
+});
+
+describe("on a long generated history", () => {
+  // The benchmarks' plain loops carry the same formulas without missing-value handling: on clean
+  // bars both must agree to the index, so the benchmarks compare like with like.
+  const bars = barresGenerees(2500);
+  const c = bars.map((b) => b[4]);
+  const [fh, fl, fc] = [2, 3, 4].map((k) => Float64Array.from(bars, (b) => b[k] as number)) as [
+    Float64Array,
+    Float64Array,
+    Float64Array,
+  ];
+  it.each([
+    { cas: "SMA", ours: () => [calculerMoyenneMobile(c, 20)], boucle: () => [smaBoucle(fc, 20)] },
+    { cas: "EMA", ours: () => [calculerMoyenneExpo(c, 20)], boucle: () => [emaBoucle(fc, 20)] },
+    { cas: "RSI", ours: () => [calculerRsi(c, 14)], boucle: () => [rsiBoucle(fc, 14)] },
+    {
+      cas: "MACD",
+      ours: () => Object.values(calculerMacd(c, 12, 26, 9)),
+      boucle: () => macdBoucle(fc, 12, 26, 9),
+    },
+    {
+      cas: "Bollinger",
+      ours: () => Object.values(calculerBollinger(c, 20, 2)),
+      boucle: () => bollingerBoucle(fc, 20, 2),
+    },
+    { cas: "ATR", ours: () => [calculerAtr(bars, 14)], boucle: () => [atrBoucle(fh, fl, fc, 14)] },
+    {
+      cas: "SuperTrend",
+      ours: () => Object.values(calculerSuperTrend(bars, 10, 3)),
+      boucle: () => superTrendBoucle(fh, fl, fc, 10, 3),
+    },
+    { cas: "ADX", ours: () => Object.values(calculerAdx(bars, 14)), boucle: () => adxBoucle(fh, fl, fc, 14) },
+  ])("$cas", ({ ours, boucle }) => {
+    const a = ours();
+    const b = boucle();
+    expect(a.length).toBe(b.length);
+    a.forEach((s, k) => {
+      const t = b[k] as Float64Array;
+      expect(premierPresent(s)).toBe(premierPresent(t));
+      for (let i = 0; i < s.length; i++) {
+        if (Number.isNaN(t[i] as number)) expect(s[i]).toBeNaN();
+        else
+          expect(Math.abs((s[i] as number) - (t[i] as number))).toBeLessThan(
+            1e-9 * Math.abs(t[i] as number) + 1e-9,
+          );
+      }
+    });
   });
 });

@@ -35,11 +35,20 @@ export function calculerMoyenneMobile(x: Valeurs, n: number): Serie {
   const out = serieVide(len);
   const p = periodeEntiere(n);
   if (p === 0) return out;
-  // A missing input leaves the average missing while it is inside the window, instead of
-  // turning the running sum into nonsense for the rest of the series.
   let somme = 0;
+  let i = 0;
+  // Plain running sum while every input is a number.
+  for (; i < len; i++) {
+    const v = x[i];
+    if (!present(v)) break;
+    somme += v;
+    if (i >= p) somme -= x[i - p] as number;
+    if (i >= p - 1) out[i] = somme / p;
+  }
+  // From the first missing input on, it blanks the average while it is inside the window instead
+  // of turning the running sum into nonsense for the rest of the series.
   let trous = 0;
-  for (let i = 0; i < len; i++) {
+  for (; i < len; i++) {
     const v = x[i];
     if (present(v)) somme += v;
     else trous++;
@@ -91,9 +100,23 @@ class MoyenneExpo {
 
 export function calculerMoyenneExpo(x: Valeurs, n: number): Serie {
   const len = x.length;
-  const out = new Float64Array(len);
+  const out = serieVide(len);
   const ema = new MoyenneExpo(n);
-  for (let i = 0; i < len; i++) out[i] = ema.pas(x, i);
+  let i = 0;
+  // Until the seed the stepper keeps its window; after it, a plain loop of the same update.
+  for (; i < len; i++) {
+    const m = ema.pas(x, i);
+    out[i] = m;
+    if (!Number.isNaN(m)) break;
+  }
+  if (i >= len) return out;
+  const alpha = 2 / (periodeEntiere(n) + 1);
+  let moy = out[i] as number;
+  for (i++; i < len; i++) {
+    const v = x[i];
+    if (present(v)) moy += alpha * (v - moy);
+    out[i] = moy;
+  }
   return out;
 }
 
@@ -214,8 +237,9 @@ class LecteurBarres {
   lire(b: Barre | null | undefined, j: number): number {
     this.hPrec = this.h;
     this.lPrec = this.l;
-    this.cPrec = this.c;
-    if (b) {
+    const cPrec = this.c;
+    this.cPrec = cPrec;
+    if (b !== undefined && b !== null) {
       const h = b[2];
       const l = b[3];
       const c = b[4];
@@ -226,9 +250,9 @@ class LecteurBarres {
       }
     }
     const hl = this.h - this.l;
-    if (j === 0 || Number.isNaN(this.cPrec)) return Number.isNaN(hl) ? 0 : hl;
-    const a = Math.abs(this.h - this.cPrec);
-    const z = Math.abs(this.l - this.cPrec);
+    if (j === 0 || Number.isNaN(cPrec)) return Number.isNaN(hl) ? 0 : hl;
+    const a = Math.abs(this.h - cPrec);
+    const z = Math.abs(this.l - cPrec);
     const tr = Math.max(hl, a, z);
     return Number.isNaN(tr) ? 0 : tr;
   }
@@ -245,8 +269,9 @@ export function calculerAtr(bars: readonly Barre[], period = 14): Serie {
   for (let j = 1; j <= t; j++) somme += lecteur.lire(bars[j], j);
   let atr = somme / t;
   out[t] = atr;
+  const k = t - 1;
   for (let j = t + 1; j < len; j++) {
-    atr = (atr * (t - 1) + lecteur.lire(bars[j], j)) / t;
+    atr = (atr * k + lecteur.lire(bars[j], j)) / t;
     out[j] = atr;
   }
   return out;
