@@ -151,6 +151,7 @@ describe("odd histories", () => {
   ])("gives a result without failing: $cas", ({ bars }) => {
     const r = lancerBacktest(bars, [achat(0), vente(1)], { stopLoss: 5 });
     aucunNonFini(r);
+    aucunNonFini(lancerBacktest(bars, null as unknown as SignalStrategie[], null));
     if (bars.length > 0) expect(r.trades[0]).toMatchObject({ sortie: 10, ret: 0 });
   });
 });

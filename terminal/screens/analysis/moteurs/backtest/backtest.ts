@@ -86,7 +86,8 @@ function cloturesLissees(bars: readonly Barre[], from: number, to: number): Floa
 
 function tableSignaux(signals: readonly SignalStrategie[], from: number, to: number, n: number): Uint8Array {
   const table = new Uint8Array(n);
-  for (const s of signals ?? []) {
+  if (!Array.isArray(signals)) return table;
+  for (const s of signals) {
     const i = s?.i;
     if (!Number.isInteger(i) || i < from || i > to) continue;
     if (s.type === "buy") table[i] = ACHAT;
@@ -245,8 +246,9 @@ function statistiques(courbe: readonly PointCourbe[], span: number): Statistique
 export function lancerBacktest(
   bars: readonly Barre[],
   signals: readonly SignalStrategie[],
-  options: OptionsBacktest = {},
+  conditions?: OptionsBacktest | null,
 ): ResultatBacktest {
+  const options = conditions ?? {};
   const liste = Array.isArray(bars) ? bars : [];
   const n = liste.length;
   const capital =
