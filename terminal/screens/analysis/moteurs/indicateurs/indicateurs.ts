@@ -92,8 +92,8 @@ class MoyenneExpo {
       if (ok && i >= p - 1 && this.trous === 0) this.moy = this.somme / p;
       return this.moy;
     }
-    // x·α + avg·(1 − α), written so that an input equal to the average leaves it exactly as it is.
-    if (ok) this.moy += this.alpha * (v - this.moy);
+    // An input equal to the average leaves it as it is: the update would only add rounding.
+    if (ok && v !== this.moy) this.moy = v * this.alpha + this.moy * (1 - this.alpha);
     return this.moy;
   }
 }
@@ -111,10 +111,11 @@ export function calculerMoyenneExpo(x: Valeurs, n: number): Serie {
   }
   if (i >= len) return out;
   const alpha = 2 / (periodeEntiere(n) + 1);
+  const beta = 1 - alpha;
   let moy = out[i] as number;
   for (i++; i < len; i++) {
     const v = x[i];
-    if (present(v)) moy += alpha * (v - moy);
+    if (present(v) && v !== moy) moy = v * alpha + moy * beta;
     out[i] = moy;
   }
   return out;
@@ -185,7 +186,7 @@ export function calculerMacd(x: Valeurs, fast = 12, slow = 26, signal = 9): Macd
     const v = connu ? m : 0;
     if (i < s - 1) somme += v;
     else if (i === s - 1) moy = (somme + v) / s;
-    else moy += alpha * (v - moy);
+    else if (v !== moy) moy = v * alpha + moy * (1 - alpha);
     sig[i] = moy;
   }
   if (premier >= 0) sig.fill(Number.NaN, 0, Math.min(len, premier + s - 1));
