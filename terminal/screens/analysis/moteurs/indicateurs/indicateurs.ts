@@ -201,23 +201,37 @@ export interface Bollinger {
 
 export function calculerBollinger(x: Valeurs, n = 20, k = 2): Bollinger {
   const len = x.length;
-  const basis = calculerMoyenneMobile(x, n);
+  const basis = serieVide(len);
   const upper = serieVide(len);
   const lower = serieVide(len);
   const p = periodeEntiere(n);
-  if (p === 0 || !Number.isFinite(k)) return { basis, upper, lower };
-  for (let i = p - 1; i < len; i++) {
-    const b = basis[i] as number;
-    if (Number.isNaN(b)) continue;
-    // Population deviation around this index's basis: the window is read again, n steps.
+  if (p === 0) return { basis, upper, lower };
+  const bandes = Number.isFinite(k);
+  // The moving average's running sum and, at each index with a full window, the population
+  // deviation around it: the window is read again, n steps, in the same walk.
+  let somme = 0;
+  let trous = 0;
+  for (let i = 0; i < len; i++) {
+    const v = x[i];
+    if (present(v)) somme += v;
+    else trous++;
+    if (i >= p) {
+      const w = x[i - p];
+      if (present(w)) somme -= w;
+      else trous--;
+    }
+    if (i < p - 1 || trous !== 0) continue;
+    const m = somme / p;
+    basis[i] = m;
+    if (!bandes) continue;
     let ss = 0;
     for (let j = i - p + 1; j <= i; j++) {
-      const e = (x[j] as number) - b;
+      const e = (x[j] as number) - m;
       ss += e * e;
     }
     const sd = Math.sqrt(ss / p);
-    upper[i] = b + k * sd;
-    lower[i] = b - k * sd;
+    upper[i] = m + k * sd;
+    lower[i] = m - k * sd;
   }
   return { basis, upper, lower };
 }
