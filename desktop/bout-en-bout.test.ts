@@ -37,7 +37,8 @@ describe.skipIf(!CHROMIUM)("the desktop shell end to end", () => {
     await bureau?.fermer();
     await amont.fermer();
     await Promise.all(liberer.map((f) => f()));
-    await rm(dossier, { recursive: true, force: true });
+    // The browser may still be writing its profile as it exits: removal tries again for a moment.
+    await rm(dossier, { recursive: true, force: true, maxRetries: 10, retryDelay: 200 });
   });
 
   async function lancer(
@@ -253,7 +254,9 @@ describe.skipIf(!CHROMIUM)("the desktop shell end to end", () => {
     await writeFile(join(site, "index.html"), index);
     await rename(join(site, "assets"), join(site, "assets-absents"));
     const amontNeuf = await demarrerDemo({ port: 0, taille: "petit", dossierPage: site });
-    liberer.push(amontNeuf.fermer, () => rm(ici, { recursive: true, force: true }));
+    liberer.push(amontNeuf.fermer, () =>
+      rm(ici, { recursive: true, force: true, maxRetries: 10, retryDelay: 200 }),
+    );
     const ou = { dossier: join(ici, "utilisateur"), amont: amontNeuf.url, ports: await portsLibres(1) };
     const terminalVisible = async (page: Page) => {
       await page.locator('input[type="password"]').waitFor({ state: "visible", timeout: 15_000 });
