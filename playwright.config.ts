@@ -13,6 +13,7 @@ export default defineConfig({
   retries: 0,
   // Generous: a busy machine slows every page, and a time-out here says nothing about the terminal.
   timeout: 60_000,
+  expect: { timeout: 15_000 },
   reporter: [["list"], ["json"]],
   globalSetup: "./tests/global-setup.ts",
   use: {

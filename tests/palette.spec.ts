@@ -139,7 +139,8 @@ test("every result is reachable by keyboard, in each kind's own view", async ({ 
 });
 
 test("the finder passes axe-core in the four themes, empty and with results", async ({ page }) => {
-  test.setTimeout(120_000);
+  // Eight whole-page passes of every axe rule.
+  test.setTimeout(240_000);
   await ouvrirEspace(page);
   for (const [cle, libelle] of THEMES) {
     if (cle !== "ardoise") await choisirTheme(page, cle, libelle);
