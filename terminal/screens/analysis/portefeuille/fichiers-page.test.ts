@@ -10,6 +10,7 @@ import {
   importerFichierMandat,
   imprimerReleve,
   type PlateformeFichiers,
+  plateformeNavigateur,
 } from "./fichiers-page.ts";
 
 const MANDAT: MandatFichier = {
@@ -243,5 +244,29 @@ describe("reading a file into the basket", () => {
     });
     expect(await importerFichierMandat(fichier("m.csv", "SNTS;1"), c)).toBe(false);
     expect(c.toast).toHaveBeenCalledWith("stockage plein");
+  });
+});
+
+describe("the page's own platform", () => {
+  it.each<[string, PropertyDescriptor | null, boolean]>([
+    ["no bridge", null, false],
+    ["the bridge", { value: { bureau: true }, configurable: true }, true],
+    [
+      "a bridge that throws when read",
+      {
+        get: () => {
+          throw new Error("x");
+        },
+        configurable: true,
+      },
+      false,
+    ],
+  ])("%s: desktop %s", (_, descripteur, attendu) => {
+    if (descripteur) Object.defineProperty(window, "zeb", descripteur);
+    try {
+      expect(plateformeNavigateur().bureau()).toBe(attendu);
+    } finally {
+      delete (window as { zeb?: unknown }).zeb;
+    }
   });
 });

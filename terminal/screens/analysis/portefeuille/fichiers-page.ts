@@ -36,8 +36,14 @@ export function plateformeNavigateur(): PlateformeFichiers {
       setTimeout(f, ms);
     },
     ouvrirFenetre: (l, h) => window.open("", "_blank", `width=${l},height=${h}`) as FenetreImpression | null,
-    bureau: () =>
-      typeof (window as { zeb?: unknown }).zeb === "object" && (window as { zeb?: unknown }).zeb !== null,
+    bureau: () => {
+      try {
+        const zeb = (window as { zeb?: unknown }).zeb;
+        return typeof zeb === "object" && zeb !== null;
+      } catch {
+        return false;
+      }
+    },
     maintenant: () => new Date(),
   };
 }
