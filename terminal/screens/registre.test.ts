@@ -1,6 +1,7 @@
 import { describe, expect, it } from "vitest";
 import { EcranScores } from "./analysis/scores/EcranScores.tsx";
 import { EcranValeur } from "./analysis/valeur/EcranValeur.tsx";
+import { EcranActualites } from "./market/actualites/EcranActualites.tsx";
 import { EcranMarcheSelonClasse } from "./market/marche-oblig/EcranMarcheSelonClasse.tsx";
 import {
   BORNES_VARIATION,
@@ -17,11 +18,12 @@ import { ECRANS, type EcranEnregistre, ecranDuRegistre } from "./registre.tsx";
 const Ecran: EcranEnregistre = () => null;
 
 describe("ECRANS", () => {
-  it("holds the market screen, which chooses by asset class, the stock page and the scores; other ids fall back in the work area", () => {
-    expect(Object.keys(ECRANS)).toEqual(["marche", "valeur", "scores"]);
+  it("holds the market screen, which chooses by asset class, the stock page, the scores and the news; other ids fall back in the work area", () => {
+    expect(Object.keys(ECRANS)).toEqual(["marche", "valeur", "scores", "actualites"]);
     expect(ecranDuRegistre("marche")).toBe(EcranMarcheSelonClasse);
     expect(ecranDuRegistre("valeur")).toBe(EcranValeur);
     expect(ecranDuRegistre("scores")).toBe(EcranScores);
+    expect(ecranDuRegistre("actualites")).toBe(EcranActualites);
     expect(ecranDuRegistre("compare")).toBeNull();
     expect(ecranDuRegistre("inconnu")).toBeNull();
   });
