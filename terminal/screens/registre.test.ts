@@ -18,7 +18,7 @@ const Ecran: EcranEnregistre = () => null;
 
 describe("ECRANS", () => {
   it("holds the market screen, which chooses by asset class, the stock page and the scores; other ids fall back in the work area", () => {
-    expect(Object.keys(ECRANS)).toEqual(["marche", "valeur", "scores"]);
+    expect(Object.keys(ECRANS)).toEqual(["marche", "valeur", "scores", "obligations"]);
     expect(ecranDuRegistre("marche")).toBe(EcranMarcheSelonClasse);
     expect(ecranDuRegistre("valeur")).toBe(EcranValeur);
     expect(ecranDuRegistre("scores")).toBe(EcranScores);
