@@ -155,9 +155,14 @@ test.describe("screenshots", () => {
     await page.emulateMedia({ reducedMotion: "reduce" });
     await ouvrirEspace(page);
     await ouvrirEcranObligations(page);
+    // Settled on the demo's last session, so that the selected line is still alive.
+    await pricer(page).getByLabel("Date de règlement").fill("2026-08-05");
+    await expect(pricer(page).locator(".kpi")).toHaveCount(8);
     for (const [cle, libelle] of themes) {
       if (cle !== "ardoise") await choisirTheme(page, cle, libelle);
-      await page.screenshot({ path: `test-results/obligations-${cle}.png`, fullPage: true });
+      await page.screenshot({ path: `test-results/obligations-${cle}.png` });
+      await pricer(page).scrollIntoViewIfNeeded();
+      await pricer(page).screenshot({ path: `test-results/obligations-pricer-${cle}.png` });
       await verifierAccessibilite(page, `écran obligations, thème ${cle}`);
     }
   });
@@ -168,8 +173,12 @@ test.describe("screenshots", () => {
     await choisirClasse(page, /^✓?Obligations/);
     await page.locator('.pan[data-pid="cote"] tbody tr').first().click();
     await expect(page.locator(".ecran-obligations")).toBeVisible();
+    await pricer(page).getByLabel("Date de règlement").fill("2026-08-05");
+    await expect(pricer(page).locator(".kpi")).toHaveCount(8);
     expect(await page.evaluate(() => document.documentElement.scrollWidth)).toBeLessThanOrEqual(390);
-    await page.screenshot({ path: "test-results/obligations-telephone.png", fullPage: true });
+    await page.screenshot({ path: "test-results/obligations-telephone.png" });
+    await pricer(page).scrollIntoViewIfNeeded();
+    await pricer(page).screenshot({ path: "test-results/obligations-pricer-telephone.png" });
   });
 });
 
@@ -196,15 +205,18 @@ test.describe("the hostile data set", () => {
     await page.reload();
     await expect(page.locator(".app > .tbar")).toBeVisible();
     await ouvrirEcranObligations(page);
-    await expect(page.locator('.pan[data-pid="gisement"] .kpi')).toHaveCount(4);
-    await page.keyboard.press("Escape");
+    const gisement = page.locator('.pan[data-pid="gisement"]');
+    await expect(gisement.locator(".kpi")).toHaveCount(4);
+    await expect(gisement.getByText("<img src=x onerror=alert(1)>", { exact: true })).toBeVisible();
+    await expect(gisement.locator("img")).toHaveCount(0);
+    await entreeEcran(page, "marche").click();
     await page.locator('.pan[data-pid="cote"] .ranges [data-v="tout"]').click();
     const lignes = page.locator('.pan[data-pid="cote"] tbody tr');
     const n = Math.min(await lignes.count(), 6);
     for (let i = 0; i < n; i++) {
       await lignes.nth(i).click();
       await expect(page.locator(".pricer")).toBeVisible();
-      await page.keyboard.press("Escape");
+      await entreeEcran(page, "marche").click();
     }
     await lignes.first().click();
     await expect(page.locator(".ecran-obligations")).toBeVisible();

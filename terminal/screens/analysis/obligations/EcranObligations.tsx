@@ -89,7 +89,7 @@ function PanneauGisement({ pid, className, style, children }: ProprietesPanneau)
                 // biome-ignore lint/suspicious/noArrayIndexKey: issuer names come from data and may repeat
                 <tr key={`${texte(t?.emetteur)}-${i}`}>
                   <td className="l">{texte(t?.emetteur)}</td>
-                  <td className="num">{`${chiffre(t?.nombre)} ${T.lignes}`}</td>
+                  <td className="num">{`${chiffre(t?.nombre) || "—"} ${T.lignes}`}</td>
                 </tr>
               ))}
             </tbody>
