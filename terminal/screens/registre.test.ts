@@ -18,8 +18,8 @@ import { ECRANS, type EcranEnregistre, ecranDuRegistre } from "./registre.tsx";
 const Ecran: EcranEnregistre = () => null;
 
 describe("ECRANS", () => {
-  it("holds the market screen, which chooses by asset class, the stock page, the scores and the news; other ids fall back in the work area", () => {
-    expect(Object.keys(ECRANS)).toEqual(["marche", "valeur", "scores", "actualites"]);
+  it("holds the market screen, which chooses by asset class, the stock page, the scores, the news and the bonds; other ids fall back in the work area", () => {
+    expect(Object.keys(ECRANS)).toEqual(["marche", "valeur", "scores", "actualites", "obligations"]);
     expect(ecranDuRegistre("marche")).toBe(EcranMarcheSelonClasse);
     expect(ecranDuRegistre("valeur")).toBe(EcranValeur);
     expect(ecranDuRegistre("scores")).toBe(EcranScores);

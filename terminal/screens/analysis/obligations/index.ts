@@ -1,0 +1,2 @@
+export { EcranObligations } from "./EcranObligations.tsx";
+export { PricerObligataire } from "./PricerObligataire.tsx";
