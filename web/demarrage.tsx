@@ -23,6 +23,7 @@ import "../terminal/frame/fenetres/fenetres.css";
 import "../terminal/screens/analysis/valeur/valeur.css";
 import "../terminal/screens/analysis/societe/societe.css";
 import "../terminal/screens/analysis/scores/scores.css";
+import "../terminal/screens/analysis/execution/execution.css";
 import "../terminal/frame/colonne/colonne.css";
 import "../terminal/screens/analysis/detail/detail.css";
 

@@ -1,4 +1,5 @@
 import { describe, expect, it } from "vitest";
+import { EcranExecution } from "./analysis/execution/EcranExecution.tsx";
 import { EcranScores } from "./analysis/scores/EcranScores.tsx";
 import { EcranValeur } from "./analysis/valeur/EcranValeur.tsx";
 import { EcranMarcheSelonClasse } from "./market/marche-oblig/EcranMarcheSelonClasse.tsx";
@@ -17,11 +18,12 @@ import { ECRANS, type EcranEnregistre, ecranDuRegistre } from "./registre.tsx";
 const Ecran: EcranEnregistre = () => null;
 
 describe("ECRANS", () => {
-  it("holds the market screen, which chooses by asset class, the stock page and the scores; other ids fall back in the work area", () => {
-    expect(Object.keys(ECRANS)).toEqual(["marche", "valeur", "scores"]);
+  it("holds the market screen, which chooses by asset class, the stock page, the scores and the execution screen; other ids fall back in the work area", () => {
+    expect(Object.keys(ECRANS)).toEqual(["marche", "valeur", "scores", "execution"]);
     expect(ecranDuRegistre("marche")).toBe(EcranMarcheSelonClasse);
     expect(ecranDuRegistre("valeur")).toBe(EcranValeur);
     expect(ecranDuRegistre("scores")).toBe(EcranScores);
+    expect(ecranDuRegistre("execution")).toBe(EcranExecution);
     expect(ecranDuRegistre("compare")).toBeNull();
     expect(ecranDuRegistre("inconnu")).toBeNull();
   });

@@ -3,6 +3,7 @@
 // "marche" in the work area. The screens' shared tables live in registre.tables.ts, which screens
 // import directly: this file imports the screens, so importing it from one would close a cycle.
 import type { ComponentType } from "react";
+import { EcranExecution } from "./analysis/execution/EcranExecution.tsx";
 import { EcranScores } from "./analysis/scores/EcranScores.tsx";
 import { EcranValeur } from "./analysis/valeur/EcranValeur.tsx";
 import { EcranMarcheSelonClasse } from "./market/marche-oblig/EcranMarcheSelonClasse.tsx";
@@ -18,6 +19,7 @@ export const ECRANS: Readonly<Record<string, EcranEnregistre>> = registre({
   marche: EcranMarcheSelonClasse,
   valeur: EcranValeur,
   scores: EcranScores,
+  execution: EcranExecution,
 });
 
 /** The entry of an id; ids come from storage and favourites, so only own entries answer. */
