@@ -137,6 +137,7 @@ test("four themes and a phone (screenshots)", async ({ page }, info) => {
     ["clair", /Clair/],
   ] as const) {
     await choisirTheme(page, cle, libelle);
+    await page.mouse.move(10, 10);
     await page.waitForTimeout(250);
     await page.screenshot({ path: info.outputPath(`execution-${cle}.png`), fullPage: true });
     await verifierAccessibilite(page, `exécution, thème ${cle}`);
@@ -145,5 +146,6 @@ test("four themes and a phone (screenshots)", async ({ page }, info) => {
   await page.waitForTimeout(300);
   expect(await page.evaluate(() => document.documentElement.scrollWidth)).toBeLessThanOrEqual(390);
   await page.screenshot({ path: info.outputPath("execution-telephone.png"), fullPage: true });
+  await page.locator("#work").screenshot({ path: info.outputPath("execution-telephone-ecran.png") });
   await verifierAccessibilite(page, "exécution, téléphone");
 });

@@ -30,6 +30,9 @@ const COURTAGES = [
   { v: 1, lb: "1,00 %" },
 ] as const;
 
+// Four tiles share the panel's width rather than leaving empty tracks and cutting their figures.
+const KPIS = { gridTemplateColumns: "repeat(auto-fit, minmax(150px, 1fr))" };
+
 const choisirExecution = (e: EtatTerminal) => ({
   devise: e.m?.devise,
   place: e.place,
@@ -98,66 +101,68 @@ export function EcranExecution() {
   return (
     <GrilleEcran ecran="execution">
       <Panneau pid="capacite" className="s12" titre={L.execution.capacite} sous={L.execution.capaciteSous}>
-        <form className="ex-form" onSubmit={(e) => e.preventDefault()}>
-          <label className="ex-champ">
-            <span>{L.execution.montant}</span>
-            <input
-              id={`${ids}-m`}
-              type="number"
-              className="num"
-              min={1000000}
-              step={10000000}
-              value={texteMontant}
-              onChange={(e) => setTexteMontant(e.target.value)}
-            />
-          </label>
-          <label className="ex-champ">
-            <span>{L.execution.part}</span>
-            <select value={part} onChange={(e) => setPart(Number(e.target.value))}>
-              {PARTS.map((p) => (
-                <option key={p.v} value={p.v}>
-                  {p.lb}
-                </option>
-              ))}
-            </select>
-          </label>
-          {brvm ? (
+        <div className="ex-corps">
+          <form className="ex-form" onSubmit={(e) => e.preventDefault()}>
             <label className="ex-champ">
-              <span>{L.frais.courtage}</span>
-              <select value={courtage} onChange={(e) => setCourtage(Number(e.target.value))}>
-                {COURTAGES.map((c) => (
-                  <option key={c.v} value={c.v}>
-                    {c.lb}
+              <span>{L.execution.montant}</span>
+              <input
+                id={`${ids}-m`}
+                type="number"
+                className="num"
+                min={1000000}
+                step={10000000}
+                value={texteMontant}
+                onChange={(e) => setTexteMontant(e.target.value)}
+              />
+            </label>
+            <label className="ex-champ">
+              <span>{L.execution.part}</span>
+              <select value={part} onChange={(e) => setPart(Number(e.target.value))}>
+                {PARTS.map((p) => (
+                  <option key={p.v} value={p.v}>
+                    {p.lb}
                   </option>
                 ))}
               </select>
             </label>
+            {brvm ? (
+              <label className="ex-champ">
+                <span>{L.frais.courtage}</span>
+                <select value={courtage} onChange={(e) => setCourtage(Number(e.target.value))}>
+                  {COURTAGES.map((c) => (
+                    <option key={c.v} value={c.v}>
+                      {c.lb}
+                    </option>
+                  ))}
+                </select>
+              </label>
+            ) : null}
+          </form>
+          {lignes.length ? (
+            <RangeeKpi style={KPIS}>
+              <Kpi
+                k={L.execution.kMarche}
+                v={`${formaterMontant(marche.capacite)} ${devise}`}
+                h={L.execution.kMarcheH}
+              />
+              <Kpi
+                k={L.execution.kOrdre}
+                v={`${formaterMontant(montant)} ${devise}`}
+                h={L.execution.kOrdreH(formaterNombre(marche.partOrdre, 1))}
+              />
+              <Kpi
+                k={L.execution.kUneSeance}
+                v={`${marche.enUneSeance} / ${marche.listees}`}
+                h={L.execution.kUneSeanceH}
+              />
+              <Kpi
+                k={L.execution.kProfonde}
+                v={profonde?.sym ?? "—"}
+                h={L.execution.kProfondeH(formaterMontant(profonde?.capacite), devise)}
+              />
+            </RangeeKpi>
           ) : null}
-        </form>
-        {lignes.length ? (
-          <RangeeKpi>
-            <Kpi
-              k={L.execution.kMarche}
-              v={`${formaterMontant(marche.capacite)} ${devise}`}
-              h={L.execution.kMarcheH}
-            />
-            <Kpi
-              k={L.execution.kOrdre}
-              v={`${formaterMontant(montant)} ${devise}`}
-              h={L.execution.kOrdreH(formaterNombre(marche.partOrdre, 1))}
-            />
-            <Kpi
-              k={L.execution.kUneSeance}
-              v={`${marche.enUneSeance} / ${marche.listees}`}
-              h={L.execution.kUneSeanceH}
-            />
-            <Kpi
-              k={L.execution.kProfonde}
-              v={profonde?.sym ?? "—"}
-              h={L.execution.kProfondeH(formaterMontant(profonde?.capacite), devise)}
-            />
-          </RangeeKpi>
-        ) : null}
+        </div>
       </Panneau>
       {brvm ? (
         <CoutExecution
