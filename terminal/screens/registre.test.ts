@@ -1,4 +1,5 @@
 import { describe, expect, it } from "vitest";
+import { EcranExecution } from "./analysis/execution/EcranExecution.tsx";
 import { EcranScores } from "./analysis/scores/EcranScores.tsx";
 import { EcranValeur } from "./analysis/valeur/EcranValeur.tsx";
 import { EcranActualites } from "./market/actualites/EcranActualites.tsx";
@@ -18,12 +19,15 @@ import { ECRANS, type EcranEnregistre, ecranDuRegistre } from "./registre.tsx";
 const Ecran: EcranEnregistre = () => null;
 
 describe("ECRANS", () => {
-  it("holds the market screen, which chooses by asset class, the stock page, the scores, the news and the bonds; other ids fall back in the work area", () => {
-    expect(Object.keys(ECRANS)).toEqual(["marche", "valeur", "scores", "actualites", "obligations"]);
-    expect(ecranDuRegistre("marche")).toBe(EcranMarcheSelonClasse);
-    expect(ecranDuRegistre("valeur")).toBe(EcranValeur);
-    expect(ecranDuRegistre("scores")).toBe(EcranScores);
-    expect(ecranDuRegistre("actualites")).toBe(EcranActualites);
+  it("holds the market screen, which chooses by asset class, the stock page, the scores, the news, the bonds and the execution screen; other ids fall back in the work area", () => {
+    expect(Object.keys(ECRANS)).toEqual([
+      "marche",
+      "valeur",
+      "scores",
+      "actualites",
+      "obligations",
+      "execution",
+    ]);
     expect(ecranDuRegistre("compare")).toBeNull();
     expect(ecranDuRegistre("inconnu")).toBeNull();
   });

@@ -3,6 +3,7 @@
 // "marche" in the work area. The screens' shared tables live in registre.tables.ts, which screens
 // import directly: this file imports the screens, so importing it from one would close a cycle.
 import type { ComponentType } from "react";
+import { EcranExecution } from "./analysis/execution/EcranExecution.tsx";
 import { EcranObligations } from "./analysis/obligations/EcranObligations.tsx";
 import { EcranScores } from "./analysis/scores/EcranScores.tsx";
 import { EcranValeur } from "./analysis/valeur/EcranValeur.tsx";
@@ -22,6 +23,7 @@ export const ECRANS: Readonly<Record<string, EcranEnregistre>> = registre({
   scores: EcranScores,
   actualites: EcranActualites,
   obligations: EcranObligations,
+  execution: EcranExecution,
 });
 
 /** The entry of an id; ids come from storage and favourites, so only own entries answer. */
