@@ -2,6 +2,7 @@ import { describe, expect, it } from "vitest";
 import { EcranScores } from "./analysis/scores/EcranScores.tsx";
 import { EcranValeur } from "./analysis/valeur/EcranValeur.tsx";
 import { EcranMarcheSelonClasse } from "./market/marche-oblig/EcranMarcheSelonClasse.tsx";
+import { EcranMur } from "./market/mur/EcranMur.tsx";
 import {
   BORNES_VARIATION,
   baseUnAn,
@@ -18,10 +19,11 @@ const Ecran: EcranEnregistre = () => null;
 
 describe("ECRANS", () => {
   it("holds the market screen, which chooses by asset class, the stock page and the scores; other ids fall back in the work area", () => {
-    expect(Object.keys(ECRANS)).toEqual(["marche", "valeur", "scores"]);
+    expect(Object.keys(ECRANS)).toEqual(["marche", "valeur", "scores", "mur"]);
     expect(ecranDuRegistre("marche")).toBe(EcranMarcheSelonClasse);
     expect(ecranDuRegistre("valeur")).toBe(EcranValeur);
     expect(ecranDuRegistre("scores")).toBe(EcranScores);
+    expect(ecranDuRegistre("mur")).toBe(EcranMur);
     expect(ecranDuRegistre("compare")).toBeNull();
     expect(ecranDuRegistre("inconnu")).toBeNull();
   });

@@ -6,6 +6,7 @@ import type { ComponentType } from "react";
 import { EcranScores } from "./analysis/scores/EcranScores.tsx";
 import { EcranValeur } from "./analysis/valeur/EcranValeur.tsx";
 import { EcranMarcheSelonClasse } from "./market/marche-oblig/EcranMarcheSelonClasse.tsx";
+import { EcranMur } from "./market/mur/EcranMur.tsx";
 
 /** A screen of the registry: it reads the store itself and takes no properties. */
 export type EcranEnregistre = ComponentType;
@@ -18,6 +19,7 @@ export const ECRANS: Readonly<Record<string, EcranEnregistre>> = registre({
   marche: EcranMarcheSelonClasse,
   valeur: EcranValeur,
   scores: EcranScores,
+  mur: EcranMur,
 });
 
 /** The entry of an id; ids come from storage and favourites, so only own entries answer. */
