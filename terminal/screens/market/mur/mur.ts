@@ -45,11 +45,21 @@ export function suggestionsMur(D: Payload | null | undefined, recherche: unknown
   return trouves;
 }
 
+// One record per payload and card, so that a reorder leaves the cards that did not move unchanged.
+const cacheCartes = new WeakMap<object, Map<string, CarteAffichee>>();
+
 /** A card with its exchange and security; either is none when the payload no longer has it. */
 export function carteAffichee(D: Payload | null | undefined, carte: CarteTableau): CarteAffichee {
+  const cache = D && typeof D === "object" ? (cacheCartes.get(D) ?? new Map<string, CarteAffichee>()) : null;
+  if (D && cache && !cacheCartes.has(D)) cacheCartes.set(D, cache);
+  const cle = `${carte.place}|${carte.sym}`;
+  const connue = cache?.get(cle);
+  if (connue) return connue;
   const mk = marcheDe(D, carte.place) ?? null;
   const t = mk ? (ficheTitre(D, carte.place, carte.sym) ?? null) : null;
-  return { sym: carte.sym, place: carte.place, mk, t };
+  const record = { sym: carte.sym, place: carte.place, mk, t };
+  cache?.set(cle, record);
+  return record;
 }
 
 /** A drag payload is only a look-up key into the payload, never shown or run as it is. */
