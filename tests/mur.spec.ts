@@ -43,6 +43,29 @@ async function ouvrir(page: Page, mur?: { sym: string; place: string }[]): Promi
   await expect(page.locator("#work .mur")).toBeVisible();
 }
 
+/** Cards of the loaded payload: the first `parPlace` securities of each exchange, in payload order. */
+async function cartesDuPayload(page: Page, parPlace: number): Promise<{ sym: string; place: string }[]> {
+  return page.evaluate((n) => {
+    type Marche = { code: string; titres?: { sym: string }[] };
+    type Magasin = { lire?: () => { D: { marches?: Marche[] } }; abonner?: unknown };
+    type Fibre = { return: Fibre | null; memoizedProps?: { value?: Magasin } };
+    const el = document.querySelector("#work") as unknown as Record<string, unknown> | null;
+    const cle = el ? Object.keys(el).find((k) => k.startsWith("__reactFiber$")) : undefined;
+    let f = (cle ? el?.[cle] : null) as Fibre | null;
+    while (f) {
+      const m = f.memoizedProps?.value;
+      if (m && typeof m.lire === "function" && typeof m.abonner === "function") {
+        const cartes: { sym: string; place: string }[] = [];
+        for (const mk of m.lire().D.marches ?? [])
+          for (const t of (mk.titres ?? []).slice(0, n)) cartes.push({ sym: t.sym, place: mk.code });
+        return cartes;
+      }
+      f = f.return;
+    }
+    throw new Error("magasin introuvable");
+  }, parPlace);
+}
+
 /** A drag with the browser's own transfer record, from a source element to a drop target. */
 async function glisser(page: Page, source: Locator, cible: Locator): Promise<void> {
   const dt = await page.evaluateHandle(() => new DataTransfer());
@@ -123,11 +146,15 @@ test("the search adds from any exchange, a dead card stays until removed, and th
 test("four themes and a phone (screenshots)", async ({ page }, info) => {
   test.setTimeout(90_000);
   await page.emulateMedia({ reducedMotion: "reduce" });
-  await ouvrir(page, [
-    { sym: "SNTS", place: "brvm" },
-    { sym: "DISPARU", place: "brvm" },
-    { sym: "ATW", place: "bvc" },
-  ]);
+  await ouvrir(page, []);
+  // Two exchanges' securities around a dead card.
+  const [a, , b] = await cartesDuPayload(page, 1);
+  await page.evaluate(([k, v]) => localStorage.setItem(k, v), [
+    CLE_MUR,
+    JSON.stringify([a, { sym: "DISPARU", place: "brvm" }, b]),
+  ] as const);
+  await page.reload();
+  await expect(page.locator("#work .mur-carte")).toHaveCount(3, { timeout: 60_000 });
   await choisirLangue(page, "fr");
   for (const [cle, libelle] of [
     ["ardoise", /Ardoise/],
@@ -151,25 +178,7 @@ test("cost of a 40-card wall: first render and a drag reorder (printed, not asse
   test.setTimeout(120_000);
   await ouvrir(page, []);
   // Forty securities of the payload, five from each exchange in turn.
-  const mur = await page.evaluate(() => {
-    type Marche = { code: string; titres?: { sym: string }[] };
-    type Magasin = { lire?: () => { D: { marches?: Marche[] } }; abonner?: unknown };
-    type Fibre = { return: Fibre | null; memoizedProps?: { value?: Magasin } };
-    const el = document.querySelector("#work") as unknown as Record<string, unknown> | null;
-    const cle = el ? Object.keys(el).find((k) => k.startsWith("__reactFiber$")) : undefined;
-    let f = (cle ? el?.[cle] : null) as Fibre | null;
-    while (f) {
-      const m = f.memoizedProps?.value;
-      if (m && typeof m.lire === "function" && typeof m.abonner === "function") {
-        const cartes: { sym: string; place: string }[] = [];
-        for (const mk of m.lire().D.marches ?? [])
-          for (const t of (mk.titres ?? []).slice(0, 5)) cartes.push({ sym: t.sym, place: mk.code });
-        return cartes.slice(0, 40);
-      }
-      f = f.return;
-    }
-    throw new Error("magasin introuvable");
-  });
+  const mur = (await cartesDuPayload(page, 5)).slice(0, 40);
   await page.evaluate(([k, v]) => localStorage.setItem(k, v), [CLE_MUR, JSON.stringify(mur)] as const);
   await page.reload();
   // The terminal reopens on the wall; the render is measured on coming back to it.
