@@ -4,6 +4,7 @@ import { EcranScores } from "./analysis/scores/EcranScores.tsx";
 import { EcranValeur } from "./analysis/valeur/EcranValeur.tsx";
 import { EcranActualites } from "./market/actualites/EcranActualites.tsx";
 import { EcranMarcheSelonClasse } from "./market/marche-oblig/EcranMarcheSelonClasse.tsx";
+import { EcranMur } from "./market/mur/EcranMur.tsx";
 import {
   BORNES_VARIATION,
   baseUnAn,
@@ -19,7 +20,7 @@ import { ECRANS, type EcranEnregistre, ecranDuRegistre } from "./registre.tsx";
 const Ecran: EcranEnregistre = () => null;
 
 describe("ECRANS", () => {
-  it("holds the market screen, which chooses by asset class, the stock page, the scores, the news, the bonds and the execution screen; other ids fall back in the work area", () => {
+  it("holds the market screen, which chooses by asset class, the stock page, the scores, the news, the bonds, the execution screen and the wall; other ids fall back in the work area", () => {
     expect(Object.keys(ECRANS)).toEqual([
       "marche",
       "valeur",
@@ -27,6 +28,7 @@ describe("ECRANS", () => {
       "actualites",
       "obligations",
       "execution",
+      "mur",
     ]);
     expect(ecranDuRegistre("compare")).toBeNull();
     expect(ecranDuRegistre("inconnu")).toBeNull();

@@ -9,6 +9,7 @@ import { EcranScores } from "./analysis/scores/EcranScores.tsx";
 import { EcranValeur } from "./analysis/valeur/EcranValeur.tsx";
 import { EcranActualites } from "./market/actualites/EcranActualites.tsx";
 import { EcranMarcheSelonClasse } from "./market/marche-oblig/EcranMarcheSelonClasse.tsx";
+import { EcranMur } from "./market/mur/EcranMur.tsx";
 
 /** A screen of the registry: it reads the store itself and takes no properties. */
 export type EcranEnregistre = ComponentType;
@@ -24,6 +25,7 @@ export const ECRANS: Readonly<Record<string, EcranEnregistre>> = registre({
   actualites: EcranActualites,
   obligations: EcranObligations,
   execution: EcranExecution,
+  mur: EcranMur,
 });
 
 /** The entry of an id; ids come from storage and favourites, so only own entries answer. */

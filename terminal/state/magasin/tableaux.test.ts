@@ -21,7 +21,8 @@ describe("the wall", () => {
     [2, 0, ["C", "A", "B"]],
     [0, 1, ["A", "B", "C"]],
     [1, 1, null],
-    [0, 3, null],
+    [0, 3, ["B", "C", "A"]],
+    [0, 4, null],
     [-1, 0, null],
   ])("moving card %i before card %i", (depuis, vers, attendu) => {
     expect(deplacerCarte(["A", "B", "C"], depuis, vers)).toEqual(attendu);

@@ -20,7 +20,8 @@ export function cartesValides(brut: unknown): CarteTableau[] {
 export function deplacerCarte<T>(liste: readonly T[], depuis: number, vers: number): T[] | null {
   const n = liste.length;
   const valide = (k: number) => Number.isInteger(k) && k >= 0 && k < n;
-  if (depuis === vers || !valide(depuis) || !valide(vers)) return null;
+  // A target equal to the length is the end slot: the card goes last.
+  if (depuis === vers || !valide(depuis) || !(valide(vers) || vers === n)) return null;
   const copie = [...liste];
   const [carte] = copie.splice(depuis, 1);
   copie.splice(vers > depuis ? vers - 1 : vers, 0, carte as T);
