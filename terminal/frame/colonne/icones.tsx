@@ -1,14 +1,7 @@
-// The side column's line icons, drawn on a 24-unit square in the current text colour.
-const trace = {
-  width: 12,
-  height: 12,
-  viewBox: "0 0 24 24",
-  fill: "none",
-  stroke: "currentColor",
-  strokeWidth: 2.2,
-  strokeLinecap: "round",
-  strokeLinejoin: "round",
-} as const;
+// The side column's line icons, drawn like the panels' own.
+import { TRACE_ICONE } from "../../charts/panneaux/icones.tsx";
+
+const trace = TRACE_ICONE;
 
 export function IconeChevron({ replie }: { replie?: boolean }) {
   return (
