@@ -4,32 +4,15 @@
 import { expect, type Page, test } from "@playwright/test";
 import { COMPTE_LIBRE, COMPTE_PRO, connecterParApi, urlDemo } from "./pilote.ts";
 import { verifierAccessibilite } from "./pilotes/accessibilite.ts";
-import { choisirLangue, choisirPlace, choisirTheme, isolerPreferences } from "./pilotes/espace.ts";
+import {
+  choisirLangue,
+  choisirPlace,
+  choisirTheme,
+  demanderEcran,
+  isolerPreferences,
+} from "./pilotes/espace.ts";
 
 test.use({ locale: "fr-FR", viewport: { width: 1600, height: 1100 } });
-
-/** Calls the store's `go` through the store context's provider, as the finder would. */
-async function demander(page: Page, ecran: string): Promise<void> {
-  await page.evaluate((id) => {
-    type Magasin = {
-      lire?: () => { go: (e: string) => void; setSym: (s: string) => void };
-      abonner?: unknown;
-    };
-    type Fibre = { return: Fibre | null; memoizedProps?: { value?: Magasin } };
-    const el = document.querySelector("#work") as unknown as Record<string, unknown> | null;
-    const cle = el ? Object.keys(el).find((k) => k.startsWith("__reactFiber$")) : undefined;
-    let f = (cle ? el?.[cle] : null) as Fibre | null;
-    while (f) {
-      const m = f.memoizedProps?.value;
-      if (m && typeof m.lire === "function" && typeof m.abonner === "function") {
-        m.lire().go(id);
-        return;
-      }
-      f = f.return;
-    }
-    throw new Error("magasin introuvable");
-  }, ecran);
-}
 
 async function ouvrir(page: Page, compte = COMPTE_PRO): Promise<void> {
   await isolerPreferences(page);
@@ -47,7 +30,7 @@ const cout = (page: Page) => page.locator("#work .ex-cout tr");
 test("the screen on a security: capacity, exit table, cost table; the calculator typed", async ({ page }) => {
   await ouvrir(page);
   await choisirLangue(page, "fr");
-  await demander(page, "execution");
+  await demanderEcran(page, "execution");
   await expect(page.locator("html")).toHaveAttribute("data-ecran", "execution");
   await expect(panneau(page, "capacite").locator(".kpi")).toHaveCount(4);
   const n = await lignes(page).count();
@@ -99,7 +82,7 @@ test("the screen on a security: capacity, exit table, cost table; the calculator
 test("off the BRVM: no commission list and no cost table; English follows", async ({ page }) => {
   await ouvrir(page);
   await choisirLangue(page, "fr");
-  await demander(page, "execution");
+  await demanderEcran(page, "execution");
   await choisirPlace(page, /BVC|Casablanca/);
   await expect(page.locator("html")).toHaveAttribute("data-ecran", "execution");
   await expect(page.locator("#work .ex-cout")).toHaveCount(0);
@@ -114,7 +97,7 @@ test("off the BRVM: no commission list and no cost table; English follows", asyn
 
 test("the free account is refused the screen by its rights", async ({ page }) => {
   await ouvrir(page, COMPTE_LIBRE);
-  await demander(page, "execution");
+  await demanderEcran(page, "execution");
   await page.waitForTimeout(300);
   await expect(panneau(page, "capacite")).toHaveCount(0);
   await expect(page.locator("#work .ex-cout")).toHaveCount(0);
@@ -128,7 +111,7 @@ test("four themes and a phone (screenshots)", async ({ page }, info) => {
   await page.emulateMedia({ reducedMotion: "reduce" });
   await ouvrir(page);
   await choisirLangue(page, "fr");
-  await demander(page, "execution");
+  await demanderEcran(page, "execution");
   await lignes(page).first().click();
   for (const [cle, libelle] of [
     ["ardoise", /Ardoise/],

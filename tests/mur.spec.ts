@@ -4,32 +4,11 @@
 import { expect, type Locator, type Page, test } from "@playwright/test";
 import { COMPTE_PRO, connecterParApi, urlDemo } from "./pilote.ts";
 import { verifierAccessibilite } from "./pilotes/accessibilite.ts";
-import { choisirLangue, choisirTheme, isolerPreferences } from "./pilotes/espace.ts";
+import { allerA, choisirLangue, choisirTheme, isolerPreferences } from "./pilotes/espace.ts";
 
 test.use({ locale: "fr-FR", viewport: { width: 1600, height: 1100 } });
 
 const CLE_MUR = "zeb-terminal-mur";
-
-/** Calls the store's `go`, found through the store context's provider. */
-async function allerA(page: Page, ecran: string): Promise<void> {
-  await page.evaluate((id) => {
-    type Magasin = { lire?: () => { go: (e: string) => void }; abonner?: unknown };
-    type Fibre = { return: Fibre | null; memoizedProps?: { value?: Magasin } };
-    const el = document.querySelector("#work") as unknown as Record<string, unknown> | null;
-    const cle = el ? Object.keys(el).find((k) => k.startsWith("__reactFiber$")) : undefined;
-    let f = (cle ? el?.[cle] : null) as Fibre | null;
-    while (f) {
-      const m = f.memoizedProps?.value;
-      if (m && typeof m.lire === "function" && typeof m.abonner === "function") {
-        m.lire().go(id);
-        return;
-      }
-      f = f.return;
-    }
-    throw new Error("magasin introuvable");
-  }, ecran);
-  await expect(page.locator("html")).toHaveAttribute("data-ecran", ecran);
-}
 
 async function ouvrir(page: Page, mur?: { sym: string; place: string }[]): Promise<void> {
   await isolerPreferences(page);

@@ -8,7 +8,7 @@ import { construireBanc } from "./banc/construire.ts";
 import { COMPTE_PRO, connecterParApi, urlDemo } from "./pilote.ts";
 import { verifierAccessibilite } from "./pilotes/accessibilite.ts";
 import { demoDuBloc, guetterScripts } from "./pilotes/demo.ts";
-import { choisirLangue, choisirPlace, choisirTheme, isolerPreferences } from "./pilotes/espace.ts";
+import { allerA, choisirLangue, choisirPlace, choisirTheme, isolerPreferences } from "./pilotes/espace.ts";
 
 test.use({ locale: "fr-FR", viewport: { width: 1600, height: 1100 } });
 
@@ -16,25 +16,6 @@ test.use({ locale: "fr-FR", viewport: { width: 1600, height: 1100 } });
  * The screen opens from the finder and favourites; the driver calls the store's `go` itself, found
  * through the store context's provider, so that it does not depend on those surfaces' markup.
  */
-async function allerA(page: Page, ecran: string): Promise<void> {
-  await page.evaluate((id) => {
-    type Magasin = { lire?: () => { go: (e: string) => void }; abonner?: unknown };
-    type Fibre = { return: Fibre | null; memoizedProps?: { value?: Magasin } };
-    const el = document.querySelector("#work") as unknown as Record<string, unknown> | null;
-    const cle = el ? Object.keys(el).find((k) => k.startsWith("__reactFiber$")) : undefined;
-    let f = (cle ? el?.[cle] : null) as Fibre | null;
-    while (f) {
-      const m = f.memoizedProps?.value;
-      if (m && typeof m.lire === "function" && typeof m.abonner === "function") {
-        m.lire().go(id);
-        return;
-      }
-      f = f.return;
-    }
-    throw new Error("magasin introuvable");
-  }, ecran);
-  await expect(page.locator("html")).toHaveAttribute("data-ecran", ecran);
-}
 
 async function ouvrirScores(page: Page, url = urlDemo()): Promise<void> {
   await isolerPreferences(page);

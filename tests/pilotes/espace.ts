@@ -60,3 +60,29 @@ export async function choisirLangue(page: Page, lang: "fr" | "en"): Promise<void
 export async function ecran(page: Page): Promise<string | null> {
   return page.locator("html").getAttribute("data-ecran");
 }
+
+/** Calls the store's `go` through the store context's provider, as the finder would; no check. */
+export async function demanderEcran(page: Page, ecran: string): Promise<void> {
+  await page.evaluate((id) => {
+    type Magasin = { lire?: () => { go: (e: string) => void }; abonner?: unknown };
+    type Fibre = { return: Fibre | null; memoizedProps?: { value?: Magasin } };
+    const el = document.querySelector("#work") as unknown as Record<string, unknown> | null;
+    const cle = el ? Object.keys(el).find((k) => k.startsWith("__reactFiber$")) : undefined;
+    let f = (cle ? el?.[cle] : null) as Fibre | null;
+    while (f) {
+      const m = f.memoizedProps?.value;
+      if (m && typeof m.lire === "function" && typeof m.abonner === "function") {
+        m.lire().go(id);
+        return;
+      }
+      f = f.return;
+    }
+    throw new Error("magasin introuvable");
+  }, ecran);
+}
+
+/** Goes to a screen through the store and waits until the page shows it. */
+export async function allerA(page: Page, ecran: string): Promise<void> {
+  await demanderEcran(page, ecran);
+  await expect(page.locator("html")).toHaveAttribute("data-ecran", ecran);
+}
