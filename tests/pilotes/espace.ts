@@ -86,3 +86,9 @@ export async function allerA(page: Page, ecran: string): Promise<void> {
   await demanderEcran(page, ecran);
   await expect(page.locator("html")).toHaveAttribute("data-ecran", ecran);
 }
+
+/** Signs in (the professional account unless told), opens the workspace and goes to a screen. */
+export async function ouvrirEcran(page: Page, ecran: string, compte = COMPTE_PRO): Promise<void> {
+  await ouvrirEspace(page, compte);
+  await allerA(page, ecran);
+}
