@@ -95,7 +95,7 @@ test.describe("on the small set", () => {
 
     await portee(page, "place").click();
     await expect(fil(page).locator(".pan-h .sub")).toHaveText(/ sur BRVM$/);
-    expect(await cartes(page).count()).toBeGreaterThan(0);
+    await expect.poll(() => cartes(page).count()).toBeGreaterThan(0);
     await verifierAccessibilite(page, "actualités, place");
 
     // The scope survives leaving the screen.
@@ -189,7 +189,7 @@ test.describe("on the hostile set", () => {
     );
     await ouvrirActualites(page, demo.url);
     await portee(page, "tout").click();
-    expect(await cartes(page).count()).toBeGreaterThan(4);
+    await expect.poll(() => cartes(page).count()).toBeGreaterThan(4);
     const adresses = await fil(page)
       .locator("a")
       .evaluateAll((liens) => liens.map((a) => new URL((a as HTMLAnchorElement).href).protocol));

@@ -83,7 +83,7 @@ test.describe("on the small set", () => {
     const groupes = section(page, "spCote").locator(".sl-g");
 
     await expect(titre).toHaveText("Actions · BRVM");
-    expect(await groupes.count()).toBeGreaterThan(1);
+    await expect.poll(() => groupes.count()).toBeGreaterThan(1);
 
     await choisirMode(page, "Note");
     await expect(titre).toHaveText("Classement ZEB");

@@ -33,8 +33,8 @@ test("the screen on a security: capacity, exit table, cost table; the calculator
   await demanderEcran(page, "execution");
   await expect(page.locator("html")).toHaveAttribute("data-ecran", "execution");
   await expect(panneau(page, "capacite").locator(".kpi")).toHaveCount(4);
+  await expect.poll(() => lignes(page).count()).toBeGreaterThan(0);
   const n = await lignes(page).count();
-  expect(n).toBeGreaterThan(0);
   expect(n).toBeLessThanOrEqual(20);
   await expect(page.locator("#work .ex-cout")).toBeVisible();
   await expect(cout(page).nth(1).locator("td").last()).toHaveText(/^1\s000\s000$/);

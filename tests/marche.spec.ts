@@ -72,7 +72,7 @@ test.describe("on the small set", () => {
   test("a tile picks its security, by pointer and by keyboard", async ({ page }) => {
     await ouvrirMarche(page);
     const tuiles = page.locator("#work .carte-m .ht");
-    expect(await tuiles.count()).toBeGreaterThan(3);
+    await expect.poll(() => tuiles.count()).toBeGreaterThan(3);
     const seconde = tuiles.nth(1);
     const sym = (await seconde.getAttribute("data-sym"))!;
     await seconde.click();
@@ -159,7 +159,7 @@ test.describe("on the complete set", () => {
         "secteurs",
       ]),
     );
-    expect(await page.locator("#work .carte-m .ht").count()).toBe(40);
+    await expect(page.locator("#work .carte-m .ht")).toHaveCount(40);
     await expect(panneau(page, "seance").locator(".kpi")).toHaveCount(4);
     await expect(panneau(page, "seance").locator(".rg .scrow")).toHaveCount(4);
     await expect(panneau(page, "seance").locator(".rg-tete b")).toBeVisible();
@@ -169,7 +169,7 @@ test.describe("on the complete set", () => {
     }
     await expect(panneau(page, "movers").locator("tbody tr[data-sym]")).toHaveCount(12);
     await expect(panneau(page, "indices").locator("tr.mk-lien")).toHaveCount(4 + 6);
-    expect(await panneau(page, "secteurs").locator("tbody tr").count()).toBeGreaterThan(5);
+    await expect.poll(() => panneau(page, "secteurs").locator("tbody tr").count()).toBeGreaterThan(5);
     await expect(page.locator("#work")).not.toContainText(/NaN|Infinity|undefined/);
 
     // The mover of the day picks its security.

@@ -1,6 +1,7 @@
 // The module start: locale, API client, first language, then the providers around the root.
 import { StrictMode } from "react";
 import { createRoot } from "react-dom/client";
+import { MontageEchelonne } from "../terminal/charts/panneaux/Differe.tsx";
 import { AppTerminal } from "../terminal/frame/AppTerminal.tsx";
 import "../terminal/lib/api.ts";
 import { choisirLocale, formaterJourMois, formaterNombre } from "../terminal/lib/format.ts";
@@ -51,7 +52,9 @@ if (hote) {
     <StrictMode>
       <FournisseurLangue>
         <FournisseurTerminal>
-          <AppTerminal />
+          <MontageEchelonne>
+            <AppTerminal />
+          </MontageEchelonne>
         </FournisseurTerminal>
       </FournisseurLangue>
     </StrictMode>,

@@ -11,10 +11,32 @@ export function fini(v: unknown): v is number {
   return typeof v === "number" && Number.isFinite(v);
 }
 
-/** The host's layout width, 0 where it cannot be read. */
-export function largeurHote(hote: { clientWidth?: number }): number {
+const largeursSuivies = new WeakMap<object, number>();
+
+function lireClientWidth(hote: { clientWidth?: number }): number {
   const l = hote.clientWidth;
   return typeof l === "number" && Number.isFinite(l) ? l : 0;
+}
+
+/**
+ * The host's layout width, 0 where it cannot be read. A host whose size is watched answers with
+ * the width its watcher last read, so a redraw never forces the page's layout to learn it again.
+ */
+export function largeurHote(hote: { clientWidth?: number }): number {
+  const suivie = largeursSuivies.get(hote);
+  return suivie ?? lireClientWidth(hote);
+}
+
+/** Reads the host's width now (while the layout is fresh) and keeps it for `largeurHote`. */
+export function suivreLargeur(hote: { clientWidth?: number }): number {
+  const l = lireClientWidth(hote);
+  largeursSuivies.set(hote, l);
+  return l;
+}
+
+/** The width kept for a watched host; undefined before its first reading. */
+export function largeurSuivie(hote: object): number | undefined {
+  return largeursSuivies.get(hote);
 }
 
 export interface Etendue {

@@ -2,6 +2,7 @@
 import { cleanup, render } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { GraphiqueLibre } from "./GraphiqueLibre.tsx";
+import { largeurHote } from "./nombres.ts";
 
 // A resize watcher and frames driven by the test.
 let observateurs: { rappel: () => void; vus: Element[]; coupe: boolean }[] = [];
@@ -87,6 +88,35 @@ describe("useTrace", () => {
     expect(premier).toHaveBeenCalledTimes(1);
     expect(second).toHaveBeenCalledTimes(1);
     expect(observateurs.map((o) => o.coupe)).toEqual([true, false]);
+  });
+
+  it("reads the layout's width at mount and in the watcher only: redraws take the kept width", () => {
+    let lectures = 0;
+    let l = 300;
+    const avant = Object.getOwnPropertyDescriptor(HTMLElement.prototype, "clientWidth");
+    Object.defineProperty(HTMLElement.prototype, "clientWidth", {
+      configurable: true,
+      get: () => {
+        lectures++;
+        return l;
+      },
+    });
+    try {
+      const vues: number[] = [];
+      const trace = (h: HTMLElement) => void vues.push(largeurHote(h));
+      const { rerender } = render(<GraphiqueLibre trace={trace} deps={[1]} />);
+      expect([vues, lectures]).toEqual([[300], 1]);
+      l = 480;
+      notifier();
+      expect(lectures).toBe(2);
+      frames();
+      rerender(<GraphiqueLibre trace={trace} deps={[2]} />);
+      rerender(<GraphiqueLibre trace={trace} deps={[3]} />);
+      expect(vues).toEqual([300, 480, 480, 480]);
+      expect(lectures).toBe(2);
+    } finally {
+      if (avant) Object.defineProperty(HTMLElement.prototype, "clientWidth", avant);
+    }
   });
 
   it("stops watching and cancels a pending frame on unmount", () => {

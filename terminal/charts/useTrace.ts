@@ -10,7 +10,7 @@ import {
 } from "react";
 import { useMagasin } from "../state/FournisseurTerminal.tsx";
 import { annulerCadre, demanderCadre } from "./cadre.ts";
-import { largeurHote } from "./nombres.ts";
+import { largeurSuivie, suivreLargeur } from "./nombres.ts";
 
 export type Trace<E extends HTMLElement = HTMLDivElement> = (hote: E) => void;
 
@@ -45,7 +45,8 @@ export function useTrace<E extends HTMLElement = HTMLDivElement>(
     if (!hote) return;
     let largeurDessinee = -1;
     const dessiner = () => {
-      largeurDessinee = largeurHote(hote);
+      // The kept width where the watcher has one; else one read of the layout, kept for the drawer.
+      largeurDessinee = largeurSuivie(hote) ?? suivreLargeur(hote);
       try {
         derniere.current(hote);
       } catch {
@@ -58,9 +59,11 @@ export function useTrace<E extends HTMLElement = HTMLDivElement>(
     if (typeof Observateur !== "function") return;
     let cadre = 0;
     // Drawers read only the width: a notification that leaves it as drawn (the first one, or the
-    // height set by the draw itself) would redraw the same picture.
+    // height set by the draw itself) would redraw the same picture. Notifications come after the
+    // browser's layout, so the width read there is free, and every later draw takes it from there.
     const observateur = new Observateur(() => {
-      if (cadre || largeurHote(hote) === largeurDessinee) return;
+      const l = suivreLargeur(hote);
+      if (cadre || l === largeurDessinee) return;
       cadre = demanderCadre(() => {
         cadre = 0;
         dessiner();

@@ -30,6 +30,7 @@ function banc(
     stockage?: Record<string, string>;
     /** Holds an answer back until the returned promise settles, so a test orders events without delays. */
     retenir?: (chemin: string) => Promise<void> | undefined;
+    ceder?: () => Promise<void>;
   } = {},
 ): Banc {
   const stockage = stockageMemoire(options.stockage);
@@ -58,6 +59,7 @@ function banc(
     origine: demo.url,
     racine: () => ({ setAttribute: (n, v) => void racine.set(n, v) }),
     planifier: (r) => void rappels.push(r),
+    ...(options.ceder ? { ceder: options.ceder } : {}),
   });
   return { client, stockage, envoyees, racine, rappels, reseau };
 }
@@ -188,6 +190,30 @@ describe("reads", () => {
     expect(typeof texte).toBe("string");
     expect(JSON.parse(texte)).toEqual(payload);
     expect(payload.marches?.length).toBe(18);
+  });
+
+  it("hands the parsed payload over only in a later task than its parse", async () => {
+    let finir = () => undefined as void;
+    const cedes: number[] = [];
+    const b = banc({
+      ceder: () => {
+        cedes.push(1);
+        return new Promise<void>((r) => {
+          finir = r;
+        });
+      },
+    });
+    await b.client.connexion(PRO.u, PRO.p);
+    let recu = false;
+    const attente = b.client.chargerPayloadTexte().then(() => {
+      recu = true;
+    });
+    await expect.poll(() => cedes.length).toBe(1);
+    await new Promise((r) => setTimeout(r, 20));
+    expect(recu).toBe(false);
+    finir();
+    await attente;
+    expect(recu).toBe(true);
   });
 
   it("keeps a refused payload's detail beside its status message", async () => {

@@ -83,6 +83,8 @@ export interface EnvironnementApi {
   /** Where `data-session` is written; null outside a page. */
   racine?: () => { setAttribute(nom: string, valeur: string): void } | null;
   planifier?: (rappel: () => void) => void;
+  /** Ends the current task; the payload's parse and its first render then run in two. */
+  ceder?: () => Promise<void>;
 }
 
 // Characters a path segment keeps as they are; everything else is percent-encoded.
@@ -123,6 +125,7 @@ function chaine(v: unknown): string | null {
 export function creerClientApi(env: EnvironnementApi) {
   const base = (env.origine ?? "") + BASE_API;
   const planifier = env.planifier ?? ((rappel: () => void) => void setTimeout(rappel, 0));
+  const ceder = env.ceder ?? (() => new Promise<void>((fin) => setTimeout(fin, 0)));
 
   const lireStockage = (cle: string): string | null => lireDans(env.stockage, cle);
   const ecrireStockage = (cle: string, valeur: string): void => ecrireDans(env.stockage, cle, valeur);
@@ -192,7 +195,10 @@ export function creerClientApi(env: EnvironnementApi) {
       octets = await reponse.blob();
       texte = await octets.text();
     } else texte = await reponse.text();
-    return { payload: JSON.parse(texte) as Payload, texte, ...(octets ? { octets } : {}) };
+    const payload = JSON.parse(texte) as Payload;
+    // The parse of a large snapshot is one long task already: what it feeds starts in the next one.
+    await ceder();
+    return { payload, texte, ...(octets ? { octets } : {}) };
   }
 
   function avantEcriture(): string {

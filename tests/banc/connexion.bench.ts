@@ -33,11 +33,14 @@ interface Releve {
   clic: number;
   monte: number;
   peint: number;
+  /** The last element added to the work area or the side column: the staged parts all in. */
+  complet: number;
   taches: { debut: number; duree: number }[];
   cadres: Cadre[];
 }
 interface Passage {
   clicAuxPixels: number;
+  clicAuComplet: number;
   /** From the click: sign-in answered, payload received, workspace mounted. */
   etapes: { connexion: number; payload: number; monte: number };
   fetch: number;
@@ -90,12 +93,12 @@ afterAll(async () => {
     `sign-in, complete data set (${(passages[0]!.octets / 1e6).toFixed(1)} MB of JSON), medians of ${passages.length}`,
     `  click to workspace pixels ${ms(clic)}; same page's fetch ${ms(fetch)} + parse ${ms(parse)} = ${ms(fetch + parse)}; ratio × ${(clic / (fetch + parse)).toFixed(2)} (goal ≤ 1.30)`,
     rendus.length
-      ? `  task that rendered the workspace ${ms(mediane(rendus.map((r) => r.tache)))}, of which our scripts ${ms(mediane(rendus.map((r) => r.scripts)))} (the rest: the browser's parse of the payload)`
+      ? `  task that rendered the workspace ${ms(mediane(rendus.map((r) => r.tache)))}, of which our scripts ${ms(mediane(rendus.map((r) => r.scripts)))} (the payload's parse runs in a task before it)`
       : "  task that rendered the workspace: under 50 ms (no long task)",
   ];
   const etape = (k: keyof Passage["etapes"]) => ms(mediane(passages.map((p) => p.etapes[k])));
   lignes.push(
-    `  from the click: sign-in answered ${etape("connexion")}, payload received ${etape("payload")}, workspace mounted ${etape("monte")}, pixels ${ms(clic)}`,
+    `  from the click: sign-in answered ${etape("connexion")}, payload received ${etape("payload")}, workspace mounted ${etape("monte")}, pixels ${ms(clic)}, every panel's content in ${ms(mediane(passages.map((p) => p.clicAuComplet)))}`,
   );
   const dernier = passages[passages.length - 1]!;
   lignes.push(`  long tasks from the click to the workspace's pixels (last run):`);
@@ -143,7 +146,7 @@ async function causes(t: { debut: number; duree: number }, cadres: Cadre[]): Pro
 
 function observer(): void {
   const w = window as unknown as { __banc: Releve };
-  const r: Releve = { clic: 0, monte: 0, peint: 0, taches: [], cadres: [] };
+  const r: Releve = { clic: 0, monte: 0, peint: 0, complet: 0, taches: [], cadres: [] };
   w.__banc = r;
   new PerformanceObserver((liste) => {
     for (const e of liste.getEntries()) r.taches.push({ debut: e.startTime, duree: e.duration });
@@ -193,6 +196,12 @@ function observer(): void {
     if (!document.querySelector(".app")) return;
     obs.disconnect();
     r.monte = performance.now();
+    new MutationObserver((mutations) => {
+      if (
+        mutations.some((m) => m.addedNodes.length > 0 && (m.target as Element).closest?.("#travail, .c-side"))
+      )
+        r.complet = performance.now();
+    }).observe(document, { childList: true, subtree: true });
     requestAnimationFrame(() =>
       requestAnimationFrame(() => {
         r.peint = performance.now();
@@ -244,6 +253,7 @@ async function passage(): Promise<void> {
   const scripts = cadre ? cadre.scripts.filter(dansTache).reduce((somme, x) => somme + x.duree, 0) : 0;
   passages.push({
     clicAuxPixels: r.peint - r.clic,
+    clicAuComplet: Math.max(r.complet, r.peint) - r.clic,
     etapes: {
       connexion: (fins["/api/login"] ?? Number.NaN) - r.clic,
       payload: (fins["/api/app1/payload"] ?? Number.NaN) - r.clic,

@@ -1,5 +1,5 @@
 // Drivers of the rail, the bottom bar and the bottom navigation.
-import { expect, type Locator, type Page } from "@playwright/test";
+import type { Locator, Page } from "@playwright/test";
 
 export function rail(page: Page): Locator {
   return page.locator(".c-rail nav.rail");

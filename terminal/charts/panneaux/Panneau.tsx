@@ -2,6 +2,7 @@
 // it receives its panel id as `pid`; the grid sets its span and height through `style`.
 import type { CSSProperties, ReactNode } from "react";
 import { useLangue } from "../../state/langue.tsx";
+import { Differe } from "./Differe.tsx";
 import { IconeDetacher, IconeRedocker } from "./icones.tsx";
 import { usePanneauFlottant } from "./usePanneauFlottant.ts";
 
@@ -76,7 +77,7 @@ export function Panneau({
             {flott ? <IconeRedocker /> : <IconeDetacher />}
           </button>
         </header>
-        {children}
+        <Differe>{children}</Differe>
         {flott ? <span className="grip" onPointerDown={surGrip} aria-hidden="true" /> : null}
       </section>
     </>

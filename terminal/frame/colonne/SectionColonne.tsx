@@ -9,6 +9,7 @@ import {
   useEffect,
   useRef,
 } from "react";
+import { Differe } from "../../charts/panneaux/Differe.tsx";
 import { IconeDetacher, IconeRedocker } from "../../charts/panneaux/icones.tsx";
 import { usePanneauFlottant } from "../../charts/panneaux/usePanneauFlottant.ts";
 import type { EtatSection } from "../../state/etat.ts";
@@ -179,7 +180,7 @@ export function SectionColonne({
       {/* Focusable, so that a keyboard can scroll a body that holds no control (the card). */}
       {/* biome-ignore lint/a11y/noNoninteractiveTabindex: a scrolling region must take the focus */}
       <div className="sp-c" tabIndex={0}>
-        {children}
+        <Differe>{children}</Differe>
       </div>
       {flottante && <div className="grip" aria-hidden="true" onPointerDown={surGrip} />}
     </section>

@@ -196,6 +196,8 @@ export function banc(options: OptionsBanc = {}) {
     origine: ORIGINE_ESSAI,
     racine: () => racine,
     planifier: (rappel) => void horloge.plusTard(rappel, 0),
+    // The store's logic, not the page's tasks, is under test here.
+    ceder: () => Promise.resolve(),
   });
   const reserve = reserveMemoire();
   const session = stockageMemoire();

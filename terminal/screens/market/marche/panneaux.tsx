@@ -1,6 +1,7 @@
 // The session panel (figures, then the regime block) and the four chart panels of the market screen.
 import type { CSSProperties, ReactNode } from "react";
 import { GraphiqueCours } from "../../../charts/index.ts";
+import { Differe } from "../../../charts/panneaux/Differe.tsx";
 import { Panneau } from "../../../charts/panneaux/index.ts";
 import { formaterDate, formaterMontant, formaterNombre, lireVariableCss } from "../../../lib/format.ts";
 import { ficheTitre } from "../../../lib/payload.ts";
@@ -88,7 +89,9 @@ function PanneauGraphique({
 }: ProprietesPanneauGrille & { contenu: ReactNode }) {
   return (
     <div className={className ? `pan ${className}` : "pan"} data-pid={pid} style={style}>
-      <div className="mk-graphe">{contenu}</div>
+      <div className="mk-graphe">
+        <Differe>{contenu}</Differe>
+      </div>
       {children}
     </div>
   );
