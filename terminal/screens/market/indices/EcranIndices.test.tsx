@@ -83,7 +83,12 @@ function marche(code: string, indices: Indice[]): Marche {
 function payload(): Payload {
   return {
     seance: "2026-08-05",
-    marches: [marche("brvm", INDICES), marche("luse", INDICES.slice(0, 1)), marche("rse", [])],
+    marches: [
+      marche("brvm", INDICES),
+      marche("luse", INDICES.slice(0, 1)),
+      marche("rse", []),
+      marche("nsx", [{ code: "VIDE", label: "Vide", last: 5 }, INDICES[0] as Indice]),
+    ],
     zeb: ZEB,
     zeb_meta: { flagship: "ZEBLC", base: "2026-01-02", asof: "2026-08-05" },
   };
@@ -154,6 +159,18 @@ describe("official indices", () => {
   ])("%s", (_, place, attendu) => {
     ouvrir(place);
     expect(graphes()).toEqual(attendu);
+  });
+
+  it("an index without points: its chart slot says so, its table row shows dashes, the comparison draws the others", () => {
+    ouvrir("nsx");
+    expect(document.querySelector('.ix-graphe[data-ix="VIDE"]')?.textContent).toBe("Série indisponible.");
+    expect(document.querySelectorAll(".ix-graphe .clegend")).toHaveLength(1);
+    expect(colonne("series", 4)?.[0]).toBe("—");
+    expect(colonne("series", 5)?.[0]).toBe("—");
+    const b100 = panneau("base100") as HTMLElement;
+    expect(b100.querySelector(".clegend")?.textContent).toContain("Vide · BRVM Composite");
+    expect(b100.querySelectorAll(".chart svg path[stroke-width='1.4'][stroke-linejoin]")).toHaveLength(0);
+    expect(document.body.textContent).not.toMatch(/NaN|Infinity|undefined/);
   });
 
   it("an exchange without index says so in the table and the comparison", () => {
