@@ -48,6 +48,7 @@ test.describe("on the complete set", () => {
     await allerA(page, "indices");
 
     await expect(graphes(page).locator(".clegend")).toHaveCount(2);
+    await expect(lignesSeries(page).first()).toBeVisible();
     const n = await lignesSeries(page).count();
     expect(n).toBeGreaterThanOrEqual(2);
     await expect(panneau(page, "series").locator(".pan-h .sub")).toHaveText(`${n} séries · BRVM`);
