@@ -88,6 +88,15 @@ export function PanneauParAnnee({
         <h3 className="bt-h3">{B.derniersSignaux}</h3>
         <CadreTable className="bt-signaux" serre>
           <table>
+            <thead>
+              <tr>
+                {B.thSig.map((t, k) => (
+                  <th key={t} className={k < 2 ? "l" : undefined} scope="col">
+                    {t}
+                  </th>
+                ))}
+              </tr>
+            </thead>
             <tbody>
               {signaux.length ? (
                 signaux.map((s, k) => (
@@ -102,7 +111,9 @@ export function PanneauParAnnee({
                 ))
               ) : (
                 <tr>
-                  <td className="l">{B.aucunSignal}</td>
+                  <td className="l" colSpan={3}>
+                    {B.aucunSignal}
+                  </td>
                 </tr>
               )}
             </tbody>

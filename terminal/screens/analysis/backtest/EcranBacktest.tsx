@@ -115,7 +115,7 @@ export function EcranBacktest() {
     <GrilleEcran ecran="backtest">
       <Reglages
         pid="reglages"
-        className="s4"
+        className="s4 bt-pan-reglages"
         L={L}
         titre={titre}
         strategie={strategie}
