@@ -1,5 +1,6 @@
 // The selected rule in detail: its result figures, its returns by year with its latest signals,
 // and its trades. Shown only for a rule that traded.
+import { memo, useMemo } from "react";
 import { Panneau } from "../../../charts/panneaux/index.ts";
 import { formaterNombre, formaterPourcent, sensVariation } from "../../../lib/format.ts";
 import type { Barre } from "../../../lib/modele.ts";
@@ -28,7 +29,7 @@ function Ligne({ k, v, c }: { k: string; v: string; c?: string }) {
   );
 }
 
-export function PanneauResultat({
+export const PanneauResultat = memo(function PanneauResultat({
   pid,
   className,
   style,
@@ -68,9 +69,9 @@ export function PanneauResultat({
       </div>
     </Panneau>
   );
-}
+});
 
-export function PanneauParAnnee({
+export const PanneauParAnnee = memo(function PanneauParAnnee({
   pid,
   className,
   style,
@@ -79,7 +80,7 @@ export function PanneauParAnnee({
   bars,
 }: ProprietesDetail & { bars: readonly Barre[] }) {
   const B = L.backtest;
-  const signaux = derniersSignaux(passe.signaux, bars, 6);
+  const signaux = useMemo(() => derniersSignaux(passe.signaux, bars, 6), [passe.signaux, bars]);
   return (
     <Panneau pid={pid} className={className} style={style} titre={B.parAnnee} sous={B.parAnneeSous}>
       <div className="bt-parannee">
@@ -122,9 +123,9 @@ export function PanneauParAnnee({
       </div>
     </Panneau>
   );
-}
+});
 
-export function PanneauTransactions({
+export const PanneauTransactions = memo(function PanneauTransactions({
   pid,
   className,
   style,
@@ -134,7 +135,7 @@ export function PanneauTransactions({
 }: ProprietesDetail & { bars: readonly Barre[] }) {
   const B = L.backtest;
   const r = passe.res;
-  const liste = transactionsRecentes(r.trades, 60);
+  const liste = useMemo(() => transactionsRecentes(r.trades, 60), [r.trades]);
   const jour = (i: number) => {
     const b = bars[i];
     return b ? dateDuJour(b[0]) : "—";
@@ -184,4 +185,4 @@ export function PanneauTransactions({
       </CadreTable>
     </Panneau>
   );
-}
+});

@@ -1,5 +1,5 @@
 // The selected rule drawn: the price with its indicator and signals, or its capital against holding.
-import { useMemo } from "react";
+import { memo, useMemo } from "react";
 import { type ConfigGraphique, GraphiqueCours } from "../../../charts/index.ts";
 import { Panneau } from "../../../charts/panneaux/index.ts";
 import { formaterNombre } from "../../../lib/format.ts";
@@ -33,7 +33,7 @@ const multiple = (v: number) => `×${formaterNombre(v, 2)}`;
 // The engine counts conditions below 0 as 0; the note says what was applied.
 const applique = (x: number | undefined) => (typeof x === "number" && x > 0 ? x : 0);
 
-export function PanneauCours(p: ProprietesPanneauCours) {
+export const PanneauCours = memo(function PanneauCours(p: ProprietesPanneauCours) {
   const { L, passe, bars, vue, couleur, theme } = p;
   const B = L.backtest;
   const id = passe.strategie.id;
@@ -121,4 +121,4 @@ export function PanneauCours(p: ProprietesPanneauCours) {
       ) : null}
     </Panneau>
   );
-}
+});

@@ -1,4 +1,5 @@
 // Returns by calendar year, each measured from that year's first point of the curve.
+import { memo, useMemo } from "react";
 import { formaterPourcent, sensVariation } from "../../../lib/format.ts";
 import { barreAnnee, echelleAnnees, rendementsParAnnee } from "./calculs.ts";
 
@@ -6,8 +7,8 @@ export interface ProprietesRendementsParAnnee {
   courbe: readonly (readonly [number, number])[] | null | undefined;
 }
 
-export function RendementsParAnnee({ courbe }: ProprietesRendementsParAnnee) {
-  const lignes = rendementsParAnnee(courbe);
+export const RendementsParAnnee = memo(function RendementsParAnnee({ courbe }: ProprietesRendementsParAnnee) {
+  const lignes = useMemo(() => rendementsParAnnee(courbe), [courbe]);
   if (lignes.length === 0) return null;
   const echelle = echelleAnnees(lignes);
   return (
@@ -29,4 +30,4 @@ export function RendementsParAnnee({ courbe }: ProprietesRendementsParAnnee) {
       })}
     </ul>
   );
-}
+});

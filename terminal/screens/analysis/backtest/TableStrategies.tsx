@@ -1,5 +1,5 @@
 // The nine rules side by side with holding the security, the selected rule marked.
-import type { KeyboardEvent } from "react";
+import { type KeyboardEvent, memo } from "react";
 import { Panneau } from "../../../charts/panneaux/index.ts";
 import { formaterNombre, formaterPourcent, sensVariation } from "../../../lib/format.ts";
 import type { Textes } from "../../../lib/textes/index.ts";
@@ -43,7 +43,7 @@ function Chiffres({ r, trade }: { r: ResultatBacktest; trade: boolean }) {
   );
 }
 
-export function TableStrategies({
+export const TableStrategies = memo(function TableStrategies({
   pid,
   className,
   style,
@@ -129,4 +129,4 @@ export function TableStrategies({
       </CadreTable>
     </Panneau>
   );
-}
+});
