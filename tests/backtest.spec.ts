@@ -15,6 +15,8 @@ import {
 } from "./pilotes/espace.ts";
 
 test.use({ locale: "fr-FR", viewport: { width: 1600, height: 1100 } });
+// Each test runs axe several times over a page of tables and charts: a busy machine needs room.
+test.describe.configure({ timeout: 120_000 });
 
 async function ouvrir(page: Page, compte?: typeof COMPTE_LIBRE): Promise<void> {
   await isolerPreferences(page);
