@@ -42,7 +42,7 @@ async function sansValeurCassee(page: Page): Promise<void> {
   await expect(page.locator("#work")).not.toContainText(/NaN|Infinity|undefined|\[object/);
 }
 
-test("a long history: the nine rules and holding, a parameter typed, a rule's trades, a period", async ({
+test("a long history: the nine rules and holding; a parameter typed moves results, overlays and signals", async ({
   page,
 }) => {
   await ouvrir(page);
@@ -77,8 +77,18 @@ test("a long history: the nine rules and holding, a parameter typed, a rule's tr
     .not.toBe(avant.rapide);
   await expect.poll(() => marques(page).count()).not.toBe(avant.marques);
   await expect(marques(page).first()).toHaveText(/^(Achat|Vente)$/);
+  await sansValeurCassee(page);
+});
 
-  // Another rule that traded: its trades, newest first, and its result.
+test("a rule's row shows its result and its trades; the equity view; back to all the history", async ({
+  page,
+}) => {
+  await ouvrir(page);
+  const tout = await seances(page);
+  await panneau(page, "reglages").getByRole("button", { name: "1A", exact: true }).click();
+  await expect.poll(() => seances(page)).toBeGreaterThan(200);
+
+  // A rule that traded: its trades, newest first, and its result.
   let autre = "";
   for (const id of ["rsi", "macd", "boll", "supertrend", "macd_rsi", "adx_di"]) {
     if ((await ligne(page, id).locator("td").nth(6).textContent())?.trim().startsWith("0")) continue;
