@@ -3,6 +3,7 @@
 // "marche" in the work area. The screens' shared tables live in registre.tables.ts, which screens
 // import directly: this file imports the screens, so importing it from one would close a cycle.
 import type { ComponentType } from "react";
+import { EcranBacktest } from "./analysis/backtest/EcranBacktest.tsx";
 import { EcranExecution } from "./analysis/execution/EcranExecution.tsx";
 import { EcranObligations } from "./analysis/obligations/EcranObligations.tsx";
 import { EcranScores } from "./analysis/scores/EcranScores.tsx";
@@ -28,6 +29,7 @@ export const ECRANS: Readonly<Record<string, EcranEnregistre>> = registre({
   execution: EcranExecution,
   mur: EcranMur,
   indices: EcranIndices,
+  backtest: EcranBacktest,
 });
 
 /** The entry of an id; ids come from storage and favourites, so only own entries answer. */

@@ -21,7 +21,7 @@ describe("composantEcran", () => {
   });
 
   it("falls back to the registry's market screen, and gives nothing where a registry has none", () => {
-    expect(composantEcran("backtest", tout)).toBe(ECRANS.marche);
+    expect(composantEcran("inconnu", tout)).toBe(ECRANS.marche);
     expect(composantEcran("backtest", tout, Object.create(null))).toBeNull();
   });
 });
