@@ -28,6 +28,7 @@ import "../terminal/screens/analysis/execution/execution.css";
 import "../terminal/frame/colonne/colonne.css";
 import "../terminal/screens/analysis/detail/detail.css";
 import "../terminal/screens/market/actualites/actualites.css";
+import "../terminal/screens/market/comparaison/comparaison.css";
 import "../terminal/screens/market/mur/mur.css";
 
 // Figures start in French; the API client has read the token and fixed the narrow mode when it was

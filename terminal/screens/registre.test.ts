@@ -20,7 +20,7 @@ import { ECRANS, type EcranEnregistre, ecranDuRegistre } from "./registre.tsx";
 const Ecran: EcranEnregistre = () => null;
 
 describe("ECRANS", () => {
-  it("holds the market screen, which chooses by asset class, the stock page, the scores, the news, the bonds, the execution screen and the wall; other ids fall back in the work area", () => {
+  it("holds the market screen, which chooses by asset class, the stock page, the scores, the news, the bonds, the execution screen, the wall and the comparison; other ids fall back in the work area", () => {
     expect(Object.keys(ECRANS)).toEqual([
       "marche",
       "valeur",
@@ -29,8 +29,8 @@ describe("ECRANS", () => {
       "obligations",
       "execution",
       "mur",
+      "compare",
     ]);
-    expect(ecranDuRegistre("compare")).toBeNull();
     expect(ecranDuRegistre("inconnu")).toBeNull();
   });
 
