@@ -4,6 +4,7 @@ import { useLangue } from "../../../state/langue.tsx";
 import { pourcent1 } from "./RisqueEtRepli.tsx";
 import { duelRisque } from "./risque.ts";
 import type { SerieComparee } from "./series.ts";
+import { teinte } from "./teinte.ts";
 
 export function DuelRisque({ series }: { series: readonly SerieComparee[] }) {
   const { L } = useLangue();
@@ -36,11 +37,13 @@ export function DuelRisque({ series }: { series: readonly SerieComparee[] }) {
         <div key={l.k} className="cmp-duel-l" data-k={l.k}>
           <div className="cmp-lb">{l.lb}</div>
           <div className="cmp-duel-v">
-            <b className="cmp-gros" style={{ color: meneur.col }}>
+            <b className="cmp-gros cmp-teinte" style={teinte(meneur.col)}>
               {pourcent1(l.a)}
             </b>
             <span className="cmp-vs">vs</span>
-            <b style={{ color: retard.col }}>{pourcent1(l.b)}</b>
+            <b className="cmp-teinte" style={teinte(retard.col)}>
+              {pourcent1(l.b)}
+            </b>
             {l.verdict ? <span className="cmp-verdict">{l.verdict}</span> : null}
           </div>
         </div>

@@ -9,6 +9,7 @@ import { useLangue } from "../../../state/langue.tsx";
 import { configEcart } from "./graphique.ts";
 import { correlationRendements, courbeEcart, ecartPerf } from "./risque.ts";
 import type { SerieComparee } from "./series.ts";
+import { teinte } from "./teinte.ts";
 
 // The spread chart's colour follows the theme.
 const choisirTheme = (e: EtatTerminal) => e.theme;
@@ -30,8 +31,14 @@ export function PerformanceRelative({ series }: { series: readonly SerieComparee
     <div className="cmp-rel">
       <div className="cmp-rel-g">
         <p className="cmp-phrase">
-          <b style={{ color: paire.meneur.col }}>{paire.meneur.cle}</b> {L.compare.surperforme}{" "}
-          <b style={{ color: paire.retard.col }}>{paire.retard.cle}</b> {L.compare.dePoints(ecart)}
+          <b className="cmp-teinte" style={teinte(paire.meneur.col)}>
+            {paire.meneur.cle}
+          </b>{" "}
+          {L.compare.surperforme}{" "}
+          <b className="cmp-teinte" style={teinte(paire.retard.col)}>
+            {paire.retard.cle}
+          </b>{" "}
+          {L.compare.dePoints(ecart)}
         </p>
         <div className="cmp-lb">{L.compare.surPeriode}</div>
         <div className="cmp-gros up">

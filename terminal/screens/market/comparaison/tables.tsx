@@ -68,7 +68,7 @@ export function TableauValeursComparees({
             {th.map((h, i) => (
               // biome-ignore lint/suspicious/noArrayIndexKey: fixed headers, the last one empty
               <th key={i} className={i === 0 ? "l" : undefined}>
-                {h}
+                {h || <span className="vh">{L.compare.retirer}</span>}
               </th>
             ))}
           </tr>
