@@ -4,7 +4,7 @@ import type { Indice, Marche, Payload, Titre } from "../../../lib/modele.ts";
 import { entree, ficheTitre, titresParSymbole, trouverTitre } from "../../../lib/payload.ts";
 import { type Point, perfSurFenetre, replisMaximum, tauxChange } from "../../../lib/series.ts";
 import { baseUnAn } from "../../registre.tables.ts";
-import { depuisJours, jourDe, type SerieComparee } from "./series.ts";
+import { depuisJours, jourDe, parHistoire, type SerieComparee } from "./series.ts";
 
 const nombre = (x: unknown): number | null => (typeof x === "number" && Number.isFinite(x) ? x : null);
 
@@ -75,10 +75,15 @@ export interface ChiffresValeur {
   score: number | null;
 }
 
+/** The horizons of the performance table in days, 0 being the whole history. */
+export const HORIZONS: readonly number[] = Object.freeze([180, 365, 1095, 1825, 3650, 0]);
+
 /** The five-year maximum drawdown of a whole history, or null under 3 points. */
-export function replisCinqAns(brut: readonly Point[]): number | null {
-  return replisMaximum(depuisJours(brut as Point[], 1825))?.max ?? null;
-}
+export const replisCinqAns = parHistoire(
+  (brut): number | null => replisMaximum(depuisJours(brut as Point[], 1825))?.max ?? null,
+);
+
+const perfsDe = parHistoire((brut) => HORIZONS.map((n) => perfSurFenetre(brut, n)));
 
 export function chiffresValeurs(
   D: Payload | null | undefined,
@@ -98,8 +103,8 @@ export function chiffresValeurs(
       chg: nombre(rec.chg),
       ytd: nombre(rec.ytd),
       p1a: nombre(rec.p1a),
-      p3a: perfSurFenetre(s.brut, 1095),
-      p5a: perfSurFenetre(s.brut, 1825),
+      p3a: perfsDe(s.brut)[2] ?? null,
+      p5a: perfsDe(s.brut)[3] ?? null,
       vol: nombre(rec.vol_ann),
       dd5: replisCinqAns(s.brut),
       rdt: div && typeof div === "object" ? nombre(div.yield) : null,
@@ -109,9 +114,6 @@ export function chiffresValeurs(
   return sortie;
 }
 
-/** The horizons of the performance table in days, 0 being the whole history. */
-export const HORIZONS: readonly number[] = Object.freeze([180, 365, 1095, 1825, 3650, 0]);
-
-export function perfsParHorizon(s: SerieComparee): (number | null)[] {
-  return HORIZONS.map((n) => perfSurFenetre(s.brut, n));
+export function perfsParHorizon(s: SerieComparee): readonly (number | null)[] {
+  return perfsDe(s.brut);
 }

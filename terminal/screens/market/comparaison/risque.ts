@@ -1,7 +1,7 @@
 // Risk and head-to-head figures of the compared series: drawdown bars, the leader's spread over the
 // laggard, the correlation of their returns and the risk duel.
 import { type Point, replisMaximum, volatiliteAnnualisee } from "../../../lib/series.ts";
-import { depuisJours, type SerieComparee } from "./series.ts";
+import { depuisJours, parHistoire, type SerieComparee } from "./series.ts";
 
 export interface BlocRisque {
   s: SerieComparee;
@@ -13,12 +13,14 @@ export interface BlocRisque {
   lActuel: number;
 }
 
+const risqueDe = parHistoire((brut) => ({ r: replisMaximum(brut), vol: volatiliteAnnualisee(brut) }));
+
 /** One block per series with 3 points or more, bars scaled to the deepest fall and at least 1 %. */
 export function blocsRisque(series: readonly SerieComparee[]): BlocRisque[] {
   const gardes: { s: SerieComparee; vol: number | null; max: number; actuel: number }[] = [];
   for (const s of series) {
-    const r = replisMaximum(s.brut);
-    if (r) gardes.push({ s, vol: volatiliteAnnualisee(s.brut), max: r.max, actuel: r.actuel });
+    const { r, vol } = risqueDe(s.brut);
+    if (r) gardes.push({ s, vol, max: r.max, actuel: r.actuel });
   }
   const echelle = Math.max(1, ...gardes.map((g) => -g.max));
   return gardes.map((g) => ({
@@ -169,11 +171,15 @@ export interface CoteDuel {
   dd: number | null;
 }
 
+const duelDe = parHistoire(
+  (brut): CoteDuel => ({
+    vol: volatiliteAnnualisee(depuisJours(brut as Point[], 365)),
+    dd: replisMaximum(depuisJours(brut as Point[], 1825))?.max ?? null,
+  }),
+);
+
 export function coteDuel(s: SerieComparee): CoteDuel {
-  return {
-    vol: volatiliteAnnualisee(depuisJours(s.brut, 365)),
-    dd: replisMaximum(depuisJours(s.brut, 1825))?.max ?? null,
-  };
+  return duelDe(s.brut);
 }
 
 export interface Duel {

@@ -111,6 +111,19 @@ function closes(barres: readonly Barre[]): Point[] {
   return sortie;
 }
 
+// Whole histories stay the same arrays while only the window or the display changes: their figures
+// are kept per array, so a period change recomputes none of them.
+export function parHistoire<T>(calcul: (brut: readonly Point[]) => T): (brut: readonly Point[]) => T {
+  const memo = new WeakMap<readonly Point[], { v: T }>();
+  return (brut) => {
+    const connu = memo.get(brut);
+    if (connu) return connu.v;
+    const v = calcul(brut);
+    memo.set(brut, { v });
+    return v;
+  };
+}
+
 /** The points from the first whose day is at least the last day − n (n = 0 keeps all). */
 export function depuisJours(points: readonly Point[], n: number): Point[] {
   const N = fenetre(n);

@@ -1,7 +1,7 @@
 // The three tables of the comparison screen: the compared securities, the exchanges and the
 // performance by horizon.
 import type { KeyboardEvent, MouseEvent } from "react";
-import { useMemo } from "react";
+import { memo, useMemo } from "react";
 import {
   classeVariation,
   formaterJourMois,
@@ -131,7 +131,8 @@ export function TableauValeursComparees({
   );
 }
 
-export function TableauPlacesComparees({
+// A change of window, currency or display leaves the exchanges table as it was: it is not redrawn.
+export const TableauPlacesComparees = memo(function TableauPlacesComparees({
   D,
   place,
   setPlace,
@@ -208,7 +209,7 @@ export function TableauPlacesComparees({
       </table>
     </CadreTable>
   );
-}
+});
 
 export function TableauPerformancesPeriodes({
   series,
