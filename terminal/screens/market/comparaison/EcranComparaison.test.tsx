@@ -53,8 +53,8 @@ function payload(): Payload {
   };
 }
 
-function ouvrir(syms: string[]) {
-  const b = banc({ payload: payload() });
+function ouvrir(syms: string[], D: Payload = payload()) {
+  const b = banc({ payload: D });
   act(() => {
     b.e().setPlace("brvm");
     b.e().setCmpSyms(syms);
@@ -127,5 +127,15 @@ describe("EcranComparaison", () => {
     fireEvent.keyDown(lignes[1] as Element, { key: "Enter" });
     expect(b.e().place).toBe("bvc");
     expect(pids()).toEqual(["perf", "risque"]);
+  });
+
+  it("with a single exchange hides the mode choice and falls back from exchanges mode", () => {
+    const seule = payload();
+    seule.marches = seule.marches?.slice(0, 1);
+    const b = ouvrir(["SNTS"], seule);
+    act(() => b.e().setCmpMode("place"));
+    expect(b.e().cmpMode).toBe("val");
+    expect(document.querySelector('[role="group"][aria-label="Objet de la comparaison"]')).toBeNull();
+    expect(document.querySelector(".cmp-vals")).not.toBeNull();
   });
 });
