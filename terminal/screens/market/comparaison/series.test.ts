@@ -285,11 +285,19 @@ describe("horizons over the whole history", () => {
 
 describe("window choices", () => {
   it.each([
-    ["a date in early January counts at least 30 days", new Date(2027, 0, 3, 10), 30],
     ["5 August at noon: 216 days and a half, rounded", new Date(2026, 7, 5, 12), 217],
+    ["30 June", new Date(2026, 5, 30, 0), 180],
+    ["early January: at least 30 days", new Date(2027, 0, 3, 10), 30],
   ])("%s", (_, maintenant, ytd) => {
     const p = periodesComparaison(maintenant);
-    expect(p.map((x) => x.lb)).toEqual(["1M", "3M", "6M", "YTD", "1A", "3A", "5A", "Max"]);
-    expect(p[3]?.n).toBe(ytd);
+    expect(p.map((x) => x.n)).toContain(ytd);
+    // One button per window: a year to date equal to another window is that window's button.
+    expect(new Set(p.map((x) => x.n)).size).toBe(p.length);
+    const avecYtd = ![30, 90, 180, 365].includes(ytd);
+    expect(p.map((x) => x.lb)).toEqual(
+      avecYtd
+        ? ["1M", "3M", "6M", "YTD", "1A", "3A", "5A", "Max"]
+        : ["1M", "3M", "6M", "1A", "3A", "5A", "Max"],
+    );
   });
 });

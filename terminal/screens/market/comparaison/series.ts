@@ -62,7 +62,7 @@ export interface PeriodeComparaison {
 export function periodesComparaison(maintenant: Date): PeriodeComparaison[] {
   const janvier = new Date(maintenant.getFullYear(), 0, 1);
   const ytd = Math.max(30, Math.round((maintenant.getTime() - janvier.getTime()) / 86_400_000));
-  return [
+  const toutes = [
     { n: 30, lb: "1M" },
     { n: 90, lb: "3M" },
     { n: 180, lb: "6M" },
@@ -72,6 +72,9 @@ export function periodesComparaison(maintenant: Date): PeriodeComparaison[] {
     { n: 1825, lb: "5A" },
     { n: 0, lb: "Max" },
   ];
+  // In January, or on the day the count meets 90, 180 or 365, the year to date is a window already
+  // offered: a second button on the same window would show both pressed.
+  return toutes.filter((p, i) => p.lb !== "YTD" || toutes.findIndex((q) => q.n === p.n) === i);
 }
 
 const texte = (x: unknown): string => (typeof x === "string" ? x : "");
