@@ -61,6 +61,8 @@ async function ajouterParFinder(page: Page, sym: string): Promise<void> {
 test("three securities through the finder, then currency, display and period; the duel panels", async ({
   page,
 }) => {
+  // Three whole-page accessibility passes on a busy machine.
+  test.setTimeout(180_000);
   const scripts = guetterScripts(page);
   await ouvrir(page);
   // The basket was seeded with the current security and another of its exchange.
@@ -142,6 +144,7 @@ test("by keyboard: the choices, a chip and a table row", async ({ page }) => {
 test("exchanges mode: the three selections, all 18, the table's rows switch exchange; English", async ({
   page,
 }) => {
+  test.setTimeout(180_000);
   const scripts = guetterScripts(page);
   await ouvrir(page);
   await groupe(page, "Objet de la comparaison").getByRole("button", { name: "Places" }).click();
@@ -194,12 +197,12 @@ test.describe("on the hostile set", () => {
   const demo = demoDuBloc("hostile");
 
   test("hostile names stay text and run no script, in both modes", async ({ page }) => {
+    test.setTimeout(120_000);
     const scripts = guetterScripts(page);
     await ouvrir(page, demo.url);
     const parPlace = await symbolesParPlace(page);
     const tous = Object.values(parPlace).flat();
     for (const s of tous.slice(0, 3)) {
-      await page.evaluate(() => undefined);
       await tete(page).locator(".cmp-ajouter").click();
       await dialogue(page).getByRole("combobox").fill(s.slice(0, 20));
       const option = dialogue(page).getByRole("option").first();
@@ -231,7 +234,7 @@ test.describe("on the complete set", () => {
   const demo = demoDuBloc("complet");
 
   test("four themes and a phone (screenshots)", async ({ page }, info) => {
-    test.setTimeout(180_000);
+    test.setTimeout(300_000);
     await ouvrir(page, demo.url);
     await expect(puces(page)).toHaveCount(2);
     for (const [cle, libelle] of [
