@@ -30,6 +30,7 @@ import "../terminal/screens/analysis/backtest/backtest.css";
 import "../terminal/frame/colonne/colonne.css";
 import "../terminal/screens/analysis/detail/detail.css";
 import "../terminal/screens/market/actualites/actualites.css";
+import "../terminal/screens/market/comparaison/comparaison.css";
 import "../terminal/screens/market/mur/mur.css";
 import "../terminal/screens/market/indices/indices.css";
 

@@ -22,6 +22,7 @@ const Ecran: EcranEnregistre = () => null;
 describe("ECRANS", () => {
   it("holds the market screen, which chooses by asset class, the stock page, the scores, the news, the bonds, the execution screen, the wall and the indices; other ids fall back in the work area", () => {
   it("holds the market screen, which chooses by asset class, the stock page, the scores, the news, the bonds, the execution screen, the wall and the backtest; other ids fall back in the work area", () => {
+  it("holds the market screen, which chooses by asset class, the stock page, the scores, the news, the bonds, the execution screen, the wall and the comparison; other ids fall back in the work area", () => {
     expect(Object.keys(ECRANS)).toEqual([
       "marche",
       "valeur",
@@ -32,8 +33,8 @@ describe("ECRANS", () => {
       "mur",
       "indices",
       "backtest",
+      "compare",
     ]);
-    expect(ecranDuRegistre("compare")).toBeNull();
     expect(ecranDuRegistre("inconnu")).toBeNull();
   });
 

@@ -10,6 +10,7 @@ import { EcranScores } from "./analysis/scores/EcranScores.tsx";
 import { EcranValeur } from "./analysis/valeur/EcranValeur.tsx";
 import { EcranActualites } from "./market/actualites/EcranActualites.tsx";
 import { EcranIndices } from "./market/indices/EcranIndices.tsx";
+import { EcranComparaison } from "./market/comparaison/EcranComparaison.tsx";
 import { EcranMarcheSelonClasse } from "./market/marche-oblig/EcranMarcheSelonClasse.tsx";
 import { EcranMur } from "./market/mur/EcranMur.tsx";
 
@@ -30,6 +31,7 @@ export const ECRANS: Readonly<Record<string, EcranEnregistre>> = registre({
   mur: EcranMur,
   indices: EcranIndices,
   backtest: EcranBacktest,
+  compare: EcranComparaison,
 });
 
 /** The entry of an id; ids come from storage and favourites, so only own entries answer. */
