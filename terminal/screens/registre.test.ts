@@ -20,11 +20,12 @@ import { ECRANS, type EcranEnregistre, ecranDuRegistre } from "./registre.tsx";
 const Ecran: EcranEnregistre = () => null;
 
 describe("ECRANS", () => {
-  it("holds the market screen, which chooses by asset class, the stock page, the scores, the news, the bonds, the execution screen and the wall; other ids fall back in the work area", () => {
+  it("holds the market screen, which chooses by asset class, the stock page, the scores, the dividends, the news, the bonds, the execution screen and the wall; other ids fall back in the work area", () => {
     expect(Object.keys(ECRANS)).toEqual([
       "marche",
       "valeur",
       "scores",
+      "revenus",
       "actualites",
       "obligations",
       "execution",

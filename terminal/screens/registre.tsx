@@ -5,6 +5,7 @@
 import type { ComponentType } from "react";
 import { EcranExecution } from "./analysis/execution/EcranExecution.tsx";
 import { EcranObligations } from "./analysis/obligations/EcranObligations.tsx";
+import { EcranRevenus } from "./analysis/revenus/EcranRevenus.tsx";
 import { EcranScores } from "./analysis/scores/EcranScores.tsx";
 import { EcranValeur } from "./analysis/valeur/EcranValeur.tsx";
 import { EcranActualites } from "./market/actualites/EcranActualites.tsx";
@@ -22,6 +23,7 @@ export const ECRANS: Readonly<Record<string, EcranEnregistre>> = registre({
   marche: EcranMarcheSelonClasse,
   valeur: EcranValeur,
   scores: EcranScores,
+  revenus: EcranRevenus,
   actualites: EcranActualites,
   obligations: EcranObligations,
   execution: EcranExecution,
