@@ -7,7 +7,7 @@ import { retenueDividendes } from "../../../lib/domaine.ts";
 import { formaterJourMois, formaterNombre } from "../../../lib/format.ts";
 import type { Marche } from "../../../lib/modele.ts";
 import { estBrvm } from "../../../lib/payload.ts";
-import { CadreTable, ChoixSegmente, Kpi, type OptionChoix, RangeeKpi } from "../../../state/atomes/index.ts";
+import { ChoixSegmente, Kpi, type OptionChoix, RangeeKpi } from "../../../state/atomes/index.ts";
 import type { EtatTerminal } from "../../../state/etat.ts";
 import { egaliteSuperficielle, useTerminal } from "../../../state/FournisseurTerminal.tsx";
 import { useLangue } from "../../../state/langue.tsx";
@@ -223,7 +223,8 @@ function PanneauHistorique({ sim }: { sim: NonNullable<ReturnType<typeof simuler
   return (
     <Panneau className="rv-histo" titre={L.revenus.histoDistrib}>
       <div className="rv-corps">
-        <CadreTable className="rv-table">
+        {/* Focusable: on a narrow panel the table scrolls, and the keyboard must reach it. */}
+        <section className="tw rv-table" tabIndex={0} aria-label={L.revenus.histoDistrib}>
           <table>
             <thead>
               <tr>
@@ -254,7 +255,7 @@ function PanneauHistorique({ sim }: { sim: NonNullable<ReturnType<typeof simuler
               </tr>
             </tbody>
           </table>
-        </CadreTable>
+        </section>
         <p className="rv-note">{L.revenus.note}</p>
       </div>
     </Panneau>
