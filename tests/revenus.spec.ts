@@ -42,15 +42,13 @@ async function sansTexteCasse(page: Page): Promise<void> {
 
 /** Every link of the work area goes to a web address in a new window without opener or referrer. */
 async function liensSurs(page: Page): Promise<number> {
-  const liens = await page
-    .locator("#work a")
-    .evaluateAll((as) =>
-      as.map((a) => ({
-        href: a.getAttribute("href") ?? "",
-        target: a.getAttribute("target"),
-        rel: a.getAttribute("rel"),
-      })),
-    );
+  const liens = await page.locator("#work a").evaluateAll((as) =>
+    as.map((a) => ({
+      href: a.getAttribute("href") ?? "",
+      target: a.getAttribute("target"),
+      rel: a.getAttribute("rel"),
+    })),
+  );
   for (const l of liens) {
     expect(l.href).toMatch(/^https?:\/\//);
     expect(l.target).toBe("_blank");
@@ -191,6 +189,9 @@ test.describe("on the complete set", () => {
       await page.mouse.move(10, 10);
       await page.waitForTimeout(250);
       await page.screenshot({ path: info.outputPath(`revenus-${cle}.png`), fullPage: true });
+      await page
+        .locator("#work .rv-sim")
+        .screenshot({ path: info.outputPath(`revenus-${cle}-simulateur.png`) });
       await verifierAccessibilite(page, `dividendes, thème ${cle}`);
     }
     await page.setViewportSize({ width: 390, height: 844 });

@@ -119,7 +119,7 @@ export function PanneauRendements({
                     {...proprietesValeur(s, pick)}
                     {...auClavier(() => pick(s))}
                   >
-                    <td className="l principal">
+                    <td className="l principal" title={texte(t.nom) || undefined}>
                       <b className="sym">{s}</b> <span className="rv-nom">{texte(t.nom)}</span>
                     </td>
                     <td className="num">{formaterParAction(d.dtm)}</td>
@@ -224,7 +224,7 @@ export function PanneauCalendrier({
                     aria-selected={s === null ? undefined : choisie}
                     {...source}
                   >
-                    <td className="l principal">
+                    <td className="l principal" title={texte(e.emetteur) || undefined}>
                       <b className="sym">{s ?? "—"}</b> <span className="rv-nom">{texte(e.emetteur)}</span>
                     </td>
                     <td className="num">{formaterParAction(e.amount)}</td>
