@@ -1,6 +1,6 @@
 // The income simulator: a position in one company of the exchange, its dividend income net of
 // withholding, by financial year and over the whole history.
-import { useMemo, useState } from "react";
+import { memo, useMemo, useState } from "react";
 import { GraphiqueBarres, type PointBarre } from "../../../charts/index.ts";
 import { Panneau } from "../../../charts/panneaux/index.ts";
 import { retenueDividendes } from "../../../lib/domaine.ts";
@@ -16,6 +16,7 @@ import {
   formaterCours,
   formaterParAction,
   formaterTaux,
+  type Societe,
   simuler,
   societeSuivante,
   societesEligibles,
@@ -66,7 +67,7 @@ export function SimulateurRevenus() {
       <PanneauSaisie
         m={m}
         place={place}
-        eligibles={eligibles.map((s) => ({ sym: s.sym, nom: s.nom }))}
+        eligibles={eligibles}
         societe={societe.sym}
         choisir={(s) => setSuivi((x) => ({ ...x, societe: s }))}
         actions={actions}
@@ -89,7 +90,7 @@ export function SimulateurRevenus() {
 interface ProprietesSaisie {
   m: Marche | null;
   place: string;
-  eligibles: { sym: string; nom: string }[];
+  eligibles: readonly Societe[];
   societe: string;
   choisir: (sym: string) => void;
   actions: string;
@@ -125,11 +126,7 @@ function PanneauSaisie(p: ProprietesSaisie) {
           <label className="rv-champ rv-societe">
             <span>{R.societe}</span>
             <select value={p.societe} onChange={(e) => p.choisir(e.target.value)}>
-              {p.eligibles.map((s) => (
-                <option key={s.sym} value={s.sym}>
-                  {s.sym} — {s.nom}
-                </option>
-              ))}
+              <OptionsSocietes eligibles={p.eligibles} />
             </select>
           </label>
           <label className="rv-champ">
@@ -197,6 +194,15 @@ function PanneauSaisie(p: ProprietesSaisie) {
     </Panneau>
   );
 }
+
+// A long list on the largest exchanges: a keystroke in another field does not rebuild it.
+const OptionsSocietes = memo(function OptionsSocietes({ eligibles }: { eligibles: readonly Societe[] }) {
+  return eligibles.map((s) => (
+    <option key={s.sym} value={s.sym}>
+      {s.sym} — {s.nom}
+    </option>
+  ));
+});
 
 function PanneauRevenusExercice({ sim }: { sim: NonNullable<ReturnType<typeof simuler>> }) {
   const { L } = useLangue();
