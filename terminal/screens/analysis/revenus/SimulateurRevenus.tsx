@@ -229,7 +229,7 @@ function PanneauHistorique({ sim }: { sim: NonNullable<ReturnType<typeof simuler
   return (
     <Panneau className="rv-histo" titre={L.revenus.histoDistrib}>
       <div className="rv-corps">
-        {/* Focusable: on a narrow panel the table scrolls, and the keyboard must reach it. */}
+        {/* biome-ignore lint/a11y/noNoninteractiveTabindex: on a narrow panel the table scrolls, and the keyboard must reach it */}
         <section className="tw rv-table" tabIndex={0} aria-label={L.revenus.histoDistrib}>
           <table>
             <thead>
