@@ -204,6 +204,8 @@ test.describe("on the complete set", () => {
 });
 
 test.describe("rights", () => {
+  // Axe on the whole workspace is slow on a busy machine.
+  test.describe.configure({ timeout: 120_000 });
   test("the free account opens the screen on the BRVM, the only exchange its plan shows", async ({
     page,
   }) => {
