@@ -27,6 +27,7 @@ import "../terminal/screens/analysis/scores/scores.css";
 import "../terminal/screens/analysis/obligations/obligations.css";
 import "../terminal/screens/analysis/execution/execution.css";
 import "../terminal/screens/analysis/backtest/backtest.css";
+import "../terminal/screens/analysis/revenus/revenus.css";
 import "../terminal/frame/colonne/colonne.css";
 import "../terminal/screens/analysis/detail/detail.css";
 import "../terminal/screens/market/actualites/actualites.css";

@@ -23,10 +23,12 @@ describe("ECRANS", () => {
   it("holds the market screen, which chooses by asset class, the stock page, the scores, the news, the bonds, the execution screen, the wall and the indices; other ids fall back in the work area", () => {
   it("holds the market screen, which chooses by asset class, the stock page, the scores, the news, the bonds, the execution screen, the wall and the backtest; other ids fall back in the work area", () => {
   it("holds the market screen, which chooses by asset class, the stock page, the scores, the news, the bonds, the execution screen, the wall and the comparison; other ids fall back in the work area", () => {
+  it("holds the market screen, which chooses by asset class, the stock page, the scores, the dividends, the news, the bonds, the execution screen and the wall; other ids fall back in the work area", () => {
     expect(Object.keys(ECRANS)).toEqual([
       "marche",
       "valeur",
       "scores",
+      "revenus",
       "actualites",
       "obligations",
       "execution",

@@ -6,6 +6,7 @@ import type { ComponentType } from "react";
 import { EcranBacktest } from "./analysis/backtest/EcranBacktest.tsx";
 import { EcranExecution } from "./analysis/execution/EcranExecution.tsx";
 import { EcranObligations } from "./analysis/obligations/EcranObligations.tsx";
+import { EcranRevenus } from "./analysis/revenus/EcranRevenus.tsx";
 import { EcranScores } from "./analysis/scores/EcranScores.tsx";
 import { EcranValeur } from "./analysis/valeur/EcranValeur.tsx";
 import { EcranActualites } from "./market/actualites/EcranActualites.tsx";
@@ -25,6 +26,7 @@ export const ECRANS: Readonly<Record<string, EcranEnregistre>> = registre({
   marche: EcranMarcheSelonClasse,
   valeur: EcranValeur,
   scores: EcranScores,
+  revenus: EcranRevenus,
   actualites: EcranActualites,
   obligations: EcranObligations,
   execution: EcranExecution,
