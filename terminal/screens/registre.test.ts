@@ -29,6 +29,7 @@ describe("ECRANS", () => {
       "obligations",
       "execution",
       "mur",
+      "cote",
     ]);
     expect(ecranDuRegistre("compare")).toBeNull();
     expect(ecranDuRegistre("inconnu")).toBeNull();
