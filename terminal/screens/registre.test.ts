@@ -30,6 +30,7 @@ describe("ECRANS", () => {
       "execution",
       "mur",
       "cote",
+      "afrique",
     ]);
     expect(ecranDuRegistre("compare")).toBeNull();
     expect(ecranDuRegistre("inconnu")).toBeNull();

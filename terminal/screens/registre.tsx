@@ -8,6 +8,7 @@ import { EcranObligations } from "./analysis/obligations/EcranObligations.tsx";
 import { EcranScores } from "./analysis/scores/EcranScores.tsx";
 import { EcranValeur } from "./analysis/valeur/EcranValeur.tsx";
 import { EcranActualites } from "./market/actualites/EcranActualites.tsx";
+import { EcranAfrique } from "./market/afrique/EcranAfrique.tsx";
 import { EcranCote } from "./market/cote/EcranCote.tsx";
 import { EcranMarcheSelonClasse } from "./market/marche-oblig/EcranMarcheSelonClasse.tsx";
 import { EcranMur } from "./market/mur/EcranMur.tsx";
@@ -28,6 +29,7 @@ export const ECRANS: Readonly<Record<string, EcranEnregistre>> = registre({
   execution: EcranExecution,
   mur: EcranMur,
   cote: EcranCote,
+  afrique: EcranAfrique,
 });
 
 /** The entry of an id; ids come from storage and favourites, so only own entries answer. */
