@@ -26,7 +26,7 @@ import { EnteteTriable, proprietesValeur, trierLignes, useTri } from "../../../s
 import { couleurNote } from "../../registre.tables.ts";
 import { activable } from "../marche/activable.ts";
 import { configApercu } from "./apercu.ts";
-import { colonnesCote, regimeDe } from "./colonnes.ts";
+import { colonnesCote, regimeDe } from "./colonnes.tsx";
 import {
   coteAuJour,
   type FiltresCote,
@@ -224,9 +224,11 @@ const LigneCote = memo(function LigneCote({ t, choisi, pick, BY, regime, lang, L
       className={choisi ? "sel" : undefined}
       aria-selected={choisi}
     >
-      <td className="l ct-actions">
-        <BoutonSuivre sym={sym} />
-        <BoutonAlerte sym={sym} />
+      <td className="l">
+        <span className="ct-actions">
+          <BoutonSuivre sym={sym} />
+          <BoutonAlerte sym={sym} />
+        </span>
       </td>
       <td className="l principal">
         <b>{sym}</b>

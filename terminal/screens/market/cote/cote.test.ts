@@ -2,7 +2,7 @@ import { describe, expect, it } from "vitest";
 import type { Cloture, Titre } from "../../../lib/modele.ts";
 import { TEXTES } from "../../../lib/textes/index.ts";
 import { ordonnerLignes } from "../../../state/tableau/index.ts";
-import { colonnesCote } from "./colonnes.ts";
+import { colonnesCote } from "./colonnes.tsx";
 import {
   coteAuJour,
   type FiltresCote,
@@ -225,6 +225,8 @@ describe("sorting the listing's columns", () => {
   });
 
   it("offers no sort on the buttons and the 52-week columns", () => {
-    expect(cols.filter((c) => typeof c.v !== "function").map((c) => c.lb)).toEqual(["", "52 sem."]);
+    const fixes = cols.flatMap((c, i) => (typeof c.v === "function" ? [] : [i]));
+    expect(fixes).toEqual([0, 11]);
+    expect(cols[11]?.lb).toBe("52 sem.");
   });
 });

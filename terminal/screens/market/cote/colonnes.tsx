@@ -24,7 +24,8 @@ export function colonnesCote(
 ): ColonneTable<Titre>[] {
   const th = L.cote.th;
   return [
-    { lb: "", l: true, w: 52 },
+    // Empty on screen; assistive technology reads what the two buttons of the column do.
+    { lb: <span className="vh">{`${L.listes.titre} · ${L.alertes.titre}`}</span>, l: true, w: 52 },
     { lb: th[0], l: true, principal: true, v: (t) => t.sym },
     {
       lb: th[1],
