@@ -51,6 +51,9 @@ interface ProprietesGrille {
   children?: ReactNode;
 }
 
+// Four tiles a row on a wide panel: a capitalisation in thousands of billions stays whole.
+const KPIS = { gridTemplateColumns: "repeat(auto-fit, minmax(180px, 1fr))" };
+
 const texte = (x: unknown): string => (typeof x === "string" ? x : "");
 const fini = (x: unknown): x is number => typeof x === "number" && Number.isFinite(x);
 
@@ -85,7 +88,7 @@ function PanneauSeance({
       sous={A.seanceDu(formaterDate(D?.seance))}
     >
       <div className="af-corps">
-        <RangeeKpi>
+        <RangeeKpi style={KPIS}>
           <Kpi k={A.kPlaces} v={String(c.nPlaces)} h={A.kPlacesH} />
           <Kpi k={A.kInstruments} v={formaterNombre(c.nSyms)} h={A.kInstrumentsH(c.nDetail)} />
           <Kpi k={A.kActivite} v={`${formaterMontant(c.activite)} USD`} h={A.kActiviteH} />
@@ -493,7 +496,7 @@ export function EcranAfrique() {
       <PanneauSeance pid="seance" className="s12" D={D} c={chiffres} />
       <PanneauComposite pid="composite" className="s7 etire" D={D} lignes={lignes} />
       <PanneauZeb pid="zeb" className="s5 etire" D={D} />
-      <PanneauClassement pid="classement" className="s12" classement={classement} />
+      <PanneauClassement pid="classement" className="s12 af-pan" classement={classement} />
       <PanneauLes18 pid="les18" className="s12" D={D} />
     </GrilleEcran>
   );
