@@ -25,6 +25,7 @@ import { useLangue } from "../../../state/langue.tsx";
 import { EnteteTriable, proprietesValeur, trierLignes, useTri } from "../../../state/tableau/index.ts";
 import { couleurNote } from "../../registre.tables.ts";
 import { activable } from "../marche/activable.ts";
+import { clesUniques } from "../marche/calculs.ts";
 import { configApercu } from "./apercu.ts";
 import { colonnesCote, regimeDe } from "./colonnes.tsx";
 import {
@@ -299,6 +300,8 @@ function PanneauListe({
   const { tri, cliquer } = useTri();
   const cols = useMemo(() => colonnesCote(L, s.BY, s.regimes, s.place), [L, s.BY, s.regimes, s.place]);
   const triees = trierLignes(lignes, cols, tri);
+  // Data may list a symbol twice: each row still gets a key of its own.
+  const cles = useMemo(() => clesUniques(triees.map((t) => t.sym)), [triees]);
   const sous = actif ? L.cote.surTotal(lignes.length, total) : `${total} ${L.cote.valeursClic}`;
   return (
     <Panneau
@@ -353,9 +356,9 @@ function PanneauListe({
                 </td>
               </tr>
             ) : (
-              triees.map((t) => (
+              triees.map((t, i) => (
                 <LigneCote
-                  key={t.sym}
+                  key={cles[i]}
                   t={t}
                   choisi={t.sym === s.sym}
                   pick={s.pick}
