@@ -36,6 +36,8 @@ describe("ECRANS", () => {
       "indices",
       "backtest",
       "compare",
+      "cote",
+      "afrique",
     ]);
     expect(ecranDuRegistre("inconnu")).toBeNull();
   });

@@ -12,6 +12,8 @@ import { EcranValeur } from "./analysis/valeur/EcranValeur.tsx";
 import { EcranActualites } from "./market/actualites/EcranActualites.tsx";
 import { EcranIndices } from "./market/indices/EcranIndices.tsx";
 import { EcranComparaison } from "./market/comparaison/EcranComparaison.tsx";
+import { EcranAfrique } from "./market/afrique/EcranAfrique.tsx";
+import { EcranCote } from "./market/cote/EcranCote.tsx";
 import { EcranMarcheSelonClasse } from "./market/marche-oblig/EcranMarcheSelonClasse.tsx";
 import { EcranMur } from "./market/mur/EcranMur.tsx";
 
@@ -34,6 +36,8 @@ export const ECRANS: Readonly<Record<string, EcranEnregistre>> = registre({
   indices: EcranIndices,
   backtest: EcranBacktest,
   compare: EcranComparaison,
+  cote: EcranCote,
+  afrique: EcranAfrique,
 });
 
 /** The entry of an id; ids come from storage and favourites, so only own entries answer. */
