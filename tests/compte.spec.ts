@@ -165,6 +165,16 @@ test.describe("tickets, password and two-step validation on a fresh account", ()
     await expect(panneau(page).getByText("Aucun ticket.", { exact: false })).toBeVisible();
   });
 
+  test("push notifications refused by the browser say so", async ({ page }) => {
+    const compte = await compteNeuf(page);
+    await ouvrirAvec(page, compte);
+    await bloc(page, "Notifications").click();
+    await panneau(page).getByRole("button", { name: "Activer" }).click();
+    await expect(panneau(page).getByText("Bloquées par le navigateur")).toBeVisible();
+    await expect(panneau(page).getByRole("button", { name: "Activer" })).toHaveCount(0);
+    await verifierAccessibilite(page, "panneau du compte, notifications bloquées");
+  });
+
   test("changes the password, signs out from the panel and signs in with the new one", async ({ page }) => {
     const compte = await compteNeuf(page);
     await ouvrirAvec(page, compte);
