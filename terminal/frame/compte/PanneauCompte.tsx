@@ -1,6 +1,6 @@
 // The account panel: who is signed in, what the plan allows, preferences, tickets, notifications,
 // security and sign-out. Mounted while a payload is loaded, shown while `comptePanel` is true.
-import { useEffect, useId, useRef, useState } from "react";
+import { type RefObject, useEffect, useId, useRef, useState } from "react";
 import { CLE_UTILISATEUR, lireStockage } from "../../lib/api.ts";
 import { formaterDate } from "../../lib/format.ts";
 import type { Textes } from "../../lib/textes/index.ts";
@@ -114,7 +114,7 @@ function Abonnement({ L, s }: { L: Textes; s: Selection }) {
 }
 
 /** Moves focus into the panel when it opens, and back to the account button when it closes on it. */
-function useFocusPanneau(ouvert: boolean, panneau: React.RefObject<HTMLElement | null>) {
+function useFocusPanneau(ouvert: boolean, panneau: RefObject<HTMLElement | null>) {
   const etaitOuvert = useRef(false);
   useEffect(() => {
     if (ouvert) {
@@ -167,10 +167,8 @@ export function PanneauCompte() {
       aria-labelledby={titre}
       tabIndex={-1}
       onKeyDown={(ev) => {
-        if (ev.key === "Escape") {
-          ev.stopPropagation();
-          setComptePanel(false);
-        }
+        // The finder's window listener closes it too; this one keeps the panel closable without it.
+        if (ev.key === "Escape") setComptePanel(false);
       }}
     >
       <div className="cpt-tete">
