@@ -29,6 +29,26 @@ async function ouvrirFinder(page: Page): Promise<void> {
   await expect(champ(page)).toBeFocused();
 }
 
+/** Sets the store's `comptePanel`, found through the store context's provider. */
+async function ouvrirPanneauCompte(page: Page): Promise<void> {
+  await page.evaluate(() => {
+    type Magasin = { lire?: () => { setComptePanel: (v: boolean) => void }; abonner?: unknown };
+    type Fibre = { return: Fibre | null; memoizedProps?: { value?: Magasin } };
+    const el = document.querySelector("#work") as unknown as Record<string, unknown> | null;
+    const cle = el ? Object.keys(el).find((k) => k.startsWith("__reactFiber$")) : undefined;
+    let f = (cle ? el?.[cle] : null) as Fibre | null;
+    while (f) {
+      const m = f.memoizedProps?.value;
+      if (m && typeof m.lire === "function" && typeof m.abonner === "function") {
+        m.lire().setComptePanel(true);
+        return;
+      }
+      f = f.return;
+    }
+    throw new Error("magasin introuvable");
+  });
+}
+
 test.beforeEach(async ({ page }) => {
   await isolerPreferences(page);
   await page.addInitScript(() => {
@@ -80,10 +100,12 @@ test("Escape: the query first, then the finder with the account panel and the me
   await expect.poll(() => ecran(page)).toBe("scores");
 
   const compte = page.locator(".tb-compte");
-  await compte.click();
-  await expect(compte).toHaveAttribute("aria-expanded", "true");
   await boutonPlace(page).click();
   await expect(menuOuvert(page)).toHaveCount(1);
+  // A press outside the account panel closes it, and its button closes the menus: only the store
+  // can leave both open at once.
+  await ouvrirPanneauCompte(page);
+  await expect(compte).toHaveAttribute("aria-expanded", "true");
   await ouvrirFinder(page);
   await page.keyboard.type("brvm");
 

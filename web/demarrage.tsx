@@ -36,6 +36,7 @@ import "../terminal/screens/market/mur/mur.css";
 import "../terminal/screens/market/indices/indices.css";
 import "../terminal/screens/market/cote/cote.css";
 import "../terminal/screens/market/afrique/afrique.css";
+import "../terminal/frame/compte/compte.css";
 
 // Figures start in French; the API client has read the token and fixed the narrow mode when it was
 // imported; the first language then sets the locale that the first render formats with.

@@ -12,6 +12,7 @@ import { BarreHaute } from "./barre/BarreHaute.tsx";
 import { BarreBas, NavBas } from "./bas/index.ts";
 import { CarteChargement } from "./CarteChargement.tsx";
 import { ColonneSuivi } from "./colonne/ColonneSuivi.tsx";
+import { PanneauCompte } from "./compte/PanneauCompte.tsx";
 import { EcranConnexion } from "./connexion/EcranConnexion.tsx";
 import { EspaceTravail } from "./EspaceTravail.tsx";
 import { FenetreCarnet } from "./fenetres/carnet/FenetreCarnet.tsx";
@@ -89,6 +90,7 @@ function Espace() {
       <FenetreAlertes />
       <FenetreCarnet />
       <PanneauTableaux />
+      <PanneauCompte />
       <PanneauNoteDesign />
       <BandeauInstallation />
     </>

@@ -98,11 +98,12 @@ function textesDe(valeur: unknown, chemin: string): [string, string][] {
 // Entries of our own beyond the listed ones, each at the end of its section: a write the full offline
 // queue refuses, waiting writes of another session dropped unsent and a browser without notifications
 // need their own words; the top bar counts the exchanges it lists, names its regions and its skip link,
-// and answers a retry that finds the network still away.
+// answers a retry that finds the network still away; a failed ticket load says so instead of "no ticket".
 const AJOUTS: Record<string, string[]> = {
   attente: ["pleine(1)", "ecartees(1)"],
   notif: ["indisponible"],
   tbar: ["placeMenuN(1)", "allerTravail", "navPlace", "toujoursHorsLigne"],
+  tickets: ["echecChargement"],
 };
 const N_AJOUTS = Object.values(AJOUTS).flat().length;
 const N_MESSAGES_AJOUTES = Object.values(AJOUTS)

@@ -28,6 +28,7 @@ export const fr = {
     inconnu: "Ticket introuvable.",
     encore_ouvert: "Ce ticket est encore en cours : refermez-le d'abord.",
   },
+  echecChargement: "Les tickets n'ont pas pu être chargés.",
 };
 
 export const en: Traduction<typeof fr> = {
@@ -57,4 +58,5 @@ export const en: Traduction<typeof fr> = {
     inconnu: "Ticket not found.",
     encore_ouvert: "This ticket is still open — close it first.",
   },
+  echecChargement: "The tickets could not be loaded.",
 };
