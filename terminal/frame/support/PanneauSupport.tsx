@@ -228,7 +228,8 @@ export function PanneauSupport({ client = CLIENT_PAGE, stockage }: ProprietesPan
         </button>
       </header>
       <p className="sup-accroche">{S.accroche}</p>
-      <div ref={liste} className="sup-fil" role="log" aria-label={S.titre}>
+      {/* biome-ignore lint/a11y/noNoninteractiveTabindex: a scrolling region must take the focus to scroll by keyboard */}
+      <div ref={liste} className="sup-fil" role="log" aria-label={S.titre} tabIndex={0}>
         {vide && !salutation ? <p className="sup-vide">{S.vide}</p> : null}
         {fil.map((m, i) => (
           // The thread only grows at its end, so a message's place is its identity.
