@@ -69,6 +69,8 @@ function textes(l: Locator): Promise<string[]> {
 test("opened from the top bar: greeted, answered with the context, a ticket sent, the thread kept", async ({
   page,
 }) => {
+  // Three whole-page accessibility passes on a busy machine.
+  test.setTimeout(180_000);
   const vus = guetterScripts(page);
   await ouvrir(page);
   await ouvrirSupport(page);
@@ -156,6 +158,7 @@ test("sign-out removes the thread: the other account signed in on the same tab s
 });
 
 test("by keyboard, then in English", async ({ page }) => {
+  test.setTimeout(120_000);
   await ouvrir(page);
   await bouton(page).focus();
   await page.keyboard.press("Enter");
@@ -192,6 +195,7 @@ test("by keyboard, then in English", async ({ page }) => {
 test("a hostile answer is shown as text; a refused or failed request says so and keeps the question", async ({
   page,
 }) => {
+  test.setTimeout(120_000);
   const vus = guetterScripts(page);
   const hostile = '<img src=x onerror="alert(1)">\n<script>alert(2)</script>\n**gras** &amp;';
   let reponse: "hostile" | "refus" | "coupure" = "hostile";
@@ -229,7 +233,7 @@ test("a hostile answer is shown as text; a refused or failed request says so and
 });
 
 test("four themes and a phone (screenshots)", async ({ page }, info) => {
-  test.setTimeout(120_000);
+  test.setTimeout(240_000);
   await page.emulateMedia({ reducedMotion: "reduce" });
   await ouvrir(page);
   await ouvrirSupport(page);

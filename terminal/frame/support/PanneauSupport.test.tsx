@@ -251,6 +251,17 @@ describe("the ticket form", () => {
     expect(soumettre().disabled).toBe(false);
   });
 
+  it("an accepted ticket whose answer names no reference says so with a dash, not with a stray word", async () => {
+    monter({
+      fil: [{ r: "u", t: "Une question assez longue" }],
+      client: { creerTicket: vi.fn(() => Promise.resolve({})) },
+    });
+    ouvrir();
+    fireEvent.submit(sujet().form as HTMLFormElement);
+    await act(async () => undefined);
+    expect(bulles().at(-1)).toBe(S.ticketOuvert("—"));
+  });
+
   it("cancel drops the form's content", () => {
     monter({ fil: [{ r: "u", t: "Ma question" }] });
     ouvrir();
