@@ -37,6 +37,7 @@ import "../terminal/screens/market/indices/indices.css";
 import "../terminal/screens/market/cote/cote.css";
 import "../terminal/screens/market/afrique/afrique.css";
 import "../terminal/frame/compte/compte.css";
+import "../terminal/frame/support/support.css";
 
 // Figures start in French; the API client has read the token and fixed the narrow mode when it was
 // imported; the first language then sets the locale that the first render formats with.

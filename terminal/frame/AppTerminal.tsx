@@ -20,6 +20,7 @@ import { FenetreAlertes } from "./fenetres/FenetreAlertes.tsx";
 import { FenetreListes } from "./fenetres/FenetreListes.tsx";
 import { PaletteRecherche } from "./palette/PaletteRecherche.tsx";
 import { PanneauTableaux, RailNavigation } from "./rail/index.ts";
+import { PanneauSupport } from "./support/PanneauSupport.tsx";
 
 /** Keeps the shortcut listener on the window in step with the store, without rendering the root. */
 function useRaccourcis(): void {
@@ -92,6 +93,7 @@ function Espace() {
       <PanneauTableaux />
       <PanneauCompte />
       <PanneauNoteDesign />
+      <PanneauSupport />
       <BandeauInstallation />
     </>
   );
