@@ -29,6 +29,7 @@ describe("ECRANS", () => {
       "obligations",
       "execution",
       "mur",
+      "optimiseur",
     ]);
     expect(ecranDuRegistre("compare")).toBeNull();
     expect(ecranDuRegistre("inconnu")).toBeNull();

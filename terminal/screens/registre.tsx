@@ -5,6 +5,7 @@
 import type { ComponentType } from "react";
 import { EcranExecution } from "./analysis/execution/EcranExecution.tsx";
 import { EcranObligations } from "./analysis/obligations/EcranObligations.tsx";
+import { EcranOptimiseur } from "./analysis/optimiseur/EcranOptimiseur.tsx";
 import { EcranScores } from "./analysis/scores/EcranScores.tsx";
 import { EcranValeur } from "./analysis/valeur/EcranValeur.tsx";
 import { EcranActualites } from "./market/actualites/EcranActualites.tsx";
@@ -26,6 +27,7 @@ export const ECRANS: Readonly<Record<string, EcranEnregistre>> = registre({
   obligations: EcranObligations,
   execution: EcranExecution,
   mur: EcranMur,
+  optimiseur: EcranOptimiseur,
 });
 
 /** The entry of an id; ids come from storage and favourites, so only own entries answer. */
