@@ -30,6 +30,7 @@ import "../terminal/screens/analysis/detail/detail.css";
 import "../terminal/screens/market/actualites/actualites.css";
 import "../terminal/screens/market/mur/mur.css";
 import "../terminal/screens/analysis/optimiseur/optimiseur.css";
+import "../terminal/screens/analysis/portefeuille/portefeuille.css";
 
 // Figures start in French; the API client has read the token and fixed the narrow mode when it was
 // imported; the first language then sets the locale that the first render formats with.

@@ -30,6 +30,7 @@ describe("ECRANS", () => {
       "execution",
       "mur",
       "optimiseur",
+      "portefeuille",
     ]);
     expect(ecranDuRegistre("compare")).toBeNull();
     expect(ecranDuRegistre("inconnu")).toBeNull();

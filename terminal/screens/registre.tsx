@@ -6,6 +6,7 @@ import type { ComponentType } from "react";
 import { EcranExecution } from "./analysis/execution/EcranExecution.tsx";
 import { EcranObligations } from "./analysis/obligations/EcranObligations.tsx";
 import { EcranOptimiseur } from "./analysis/optimiseur/EcranOptimiseur.tsx";
+import { EcranPortefeuille } from "./analysis/portefeuille/EcranPortefeuille.tsx";
 import { EcranScores } from "./analysis/scores/EcranScores.tsx";
 import { EcranValeur } from "./analysis/valeur/EcranValeur.tsx";
 import { EcranActualites } from "./market/actualites/EcranActualites.tsx";
@@ -28,6 +29,7 @@ export const ECRANS: Readonly<Record<string, EcranEnregistre>> = registre({
   execution: EcranExecution,
   mur: EcranMur,
   optimiseur: EcranOptimiseur,
+  portefeuille: EcranPortefeuille,
 });
 
 /** The entry of an id; ids come from storage and favourites, so only own entries answer. */
