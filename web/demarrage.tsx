@@ -38,6 +38,8 @@ import "../terminal/screens/market/cote/cote.css";
 import "../terminal/screens/market/afrique/afrique.css";
 import "../terminal/frame/compte/compte.css";
 import "../terminal/frame/support/support.css";
+import "../terminal/screens/analysis/optimiseur/optimiseur.css";
+import "../terminal/screens/analysis/portefeuille/portefeuille.css";
 
 // Figures start in French; the API client has read the token and fixed the narrow mode when it was
 // imported; the first language then sets the locale that the first render formats with.

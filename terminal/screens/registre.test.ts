@@ -38,6 +38,8 @@ describe("ECRANS", () => {
       "compare",
       "cote",
       "afrique",
+      "optimiseur",
+      "portefeuille",
     ]);
     expect(ecranDuRegistre("inconnu")).toBeNull();
   });

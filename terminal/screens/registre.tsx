@@ -7,6 +7,8 @@ import { EcranBacktest } from "./analysis/backtest/EcranBacktest.tsx";
 import { EcranExecution } from "./analysis/execution/EcranExecution.tsx";
 import { EcranObligations } from "./analysis/obligations/EcranObligations.tsx";
 import { EcranRevenus } from "./analysis/revenus/EcranRevenus.tsx";
+import { EcranOptimiseur } from "./analysis/optimiseur/EcranOptimiseur.tsx";
+import { EcranPortefeuille } from "./analysis/portefeuille/EcranPortefeuille.tsx";
 import { EcranScores } from "./analysis/scores/EcranScores.tsx";
 import { EcranValeur } from "./analysis/valeur/EcranValeur.tsx";
 import { EcranActualites } from "./market/actualites/EcranActualites.tsx";
@@ -38,6 +40,8 @@ export const ECRANS: Readonly<Record<string, EcranEnregistre>> = registre({
   compare: EcranComparaison,
   cote: EcranCote,
   afrique: EcranAfrique,
+  optimiseur: EcranOptimiseur,
+  portefeuille: EcranPortefeuille,
 });
 
 /** The entry of an id; ids come from storage and favourites, so only own entries answer. */

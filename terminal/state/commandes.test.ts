@@ -260,6 +260,7 @@ describe("Escape", () => {
   it.each([
     ['<div class="flott"></div>', "a floating window or a detached panel"],
     ['<header class="tbar"><div class="menu on"></div></header>', "an open top-bar menu"],
+    ['<section class="pan"><div class="menu on"></div></section>', "an open menu of a screen"],
     ['<div role="dialog" aria-modal="true"></div>', "a modal sheet such as the install help"],
   ])("does nothing while %s is on the page (%s)", (html) => {
     document.body.innerHTML = html;

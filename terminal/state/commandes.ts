@@ -187,9 +187,9 @@ function grilleActive(): boolean {
   return elementPage((d) => (d.body?.classList.contains("gr-actif") ? d.body : null)) !== null;
 }
 
-// A floating window, a detached panel, an open top-bar menu or a modal sheet takes Escape itself.
+// A floating window, a detached panel, an open menu or a modal sheet takes Escape itself.
 function flottantOuvert(): boolean {
-  return elementPage((d) => d.querySelector('.flott, .tbar .menu.on, [aria-modal="true"]')) !== null;
+  return elementPage((d) => d.querySelector('.flott, .menu.on, [aria-modal="true"]')) !== null;
 }
 
 /** The decision for one key, apart from the window so that it can be tested as a table. */
