@@ -20,10 +20,7 @@ import { ECRANS, type EcranEnregistre, ecranDuRegistre } from "./registre.tsx";
 const Ecran: EcranEnregistre = () => null;
 
 describe("ECRANS", () => {
-  it("holds the market screen, which chooses by asset class, the stock page, the scores, the news, the bonds, the execution screen, the wall and the indices; other ids fall back in the work area", () => {
-  it("holds the market screen, which chooses by asset class, the stock page, the scores, the news, the bonds, the execution screen, the wall and the backtest; other ids fall back in the work area", () => {
-  it("holds the market screen, which chooses by asset class, the stock page, the scores, the news, the bonds, the execution screen, the wall and the comparison; other ids fall back in the work area", () => {
-  it("holds the market screen, which chooses by asset class, the stock page, the scores, the dividends, the news, the bonds, the execution screen and the wall; other ids fall back in the work area", () => {
+  it("holds every screen: the market screen, which chooses by asset class, and each screen under its id; other ids fall back in the work area", () => {
     expect(Object.keys(ECRANS)).toEqual([
       "marche",
       "valeur",
