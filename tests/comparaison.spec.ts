@@ -80,7 +80,7 @@ test("three securities through the finder, then currency, display and period; th
   await expect(puces(page)).toHaveCount(2);
   await expect(puces(page).nth(0)).toHaveAttribute("data-sym", trois[1] as string);
   await expect(puces(page).nth(1)).toHaveAttribute("data-sym", trois[2] as string);
-  expect(await ecranCmp(page).locator(".cmp-vals tbody tr").count()).toBe(2);
+  await expect(ecranCmp(page).locator(".cmp-vals tbody tr")).toHaveCount(2);
   await expect(ecranCmp(page).locator(".cmp-legende .cmp-leg")).toHaveCount(2);
   await expect(tete(page).locator(".cmp-resume")).toHaveText("2 valeurs · base 100 · monnaies locales");
 

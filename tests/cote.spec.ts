@@ -19,6 +19,8 @@ async function ouvrir(page: Page, url: string): Promise<void> {
   await choisirLangue(page, "fr");
   await allerA(page, "cote");
   await expect(panneau(page, "cote")).toBeVisible();
+  // The panels mount one after another: the table's rows say it is in.
+  await expect(lignes(page).first()).toBeVisible();
 }
 
 const panneau = (page: Page, pid: string) => page.locator(`#work .gr > [data-pid="${pid}"]`);
