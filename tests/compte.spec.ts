@@ -10,6 +10,8 @@ import { carte, seConnecter } from "./pilotes/connexion.ts";
 import { barre, choisirLangue, isolerPreferences, ouvrirEspace } from "./pilotes/espace.ts";
 
 test.use({ locale: "fr-FR", viewport: { width: 1440, height: 900 } });
+// Each test signs in at least once and runs axe several times: generous on a busy machine.
+test.describe.configure({ timeout: 120_000 });
 
 const panneau = (page: Page) => page.locator(".cpt");
 const boutonCompte = (page: Page) => barre(page).locator(".tb-compte");
@@ -252,7 +254,7 @@ test.describe("tickets, password and two-step validation on a fresh account", ()
 
 test.describe("looks", () => {
   test("four themes and a phone (screenshots)", async ({ page }, info) => {
-    test.setTimeout(120_000);
+    test.setTimeout(180_000);
     await page.emulateMedia({ reducedMotion: "reduce" });
     await ouvrirAvec(page, COMPTE_PRO);
     await bloc(page, "Préférences").click();
