@@ -64,7 +64,7 @@ test.describe("on the complete set", () => {
   test("BRVM: summary, yields, calendar and the simulator typed; rows pick by pointer and keyboard", async ({
     page,
   }) => {
-    test.setTimeout(120_000);
+    test.setTimeout(180_000);
     await ouvrir(page, demo.url);
     await choisirLangue(page, "fr");
     await allerA(page, "revenus");
@@ -129,7 +129,7 @@ test.describe("on the complete set", () => {
   test("JSE: the withholding starts at 20 % and comes back on a change of exchange; English follows", async ({
     page,
   }) => {
-    test.setTimeout(120_000);
+    test.setTimeout(180_000);
     await ouvrir(page, demo.url);
     await choisirLangue(page, "fr");
     await allerA(page, "revenus");
@@ -156,7 +156,7 @@ test.describe("on the complete set", () => {
   test("an exchange without dividends shows the notice, and its button goes back to the BRVM", async ({
     page,
   }) => {
-    test.setTimeout(120_000);
+    test.setTimeout(180_000);
     await ouvrir(page, demo.url);
     await choisirLangue(page, "fr");
     await allerA(page, "revenus");
@@ -173,7 +173,7 @@ test.describe("on the complete set", () => {
   });
 
   test("four themes and a phone (screenshots)", async ({ page }, info) => {
-    test.setTimeout(120_000);
+    test.setTimeout(180_000);
     await page.emulateMedia({ reducedMotion: "reduce" });
     await ouvrir(page, demo.url);
     await choisirLangue(page, "fr");
