@@ -15,7 +15,8 @@ export async function ouvrirEspace(page: Page, compte = COMPTE_PRO): Promise<voi
   await page.goto(`${urlDemo()}/app/`);
   await connecterParApi(page, compte);
   await page.reload();
-  await expect(barre(page)).toBeVisible();
+  // The payload's load can take far longer than an assertion's default on a busy machine.
+  await expect(barre(page)).toBeVisible({ timeout: 60_000 });
 }
 
 export function barre(page: Page): Locator {
