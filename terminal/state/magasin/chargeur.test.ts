@@ -486,6 +486,8 @@ describe("sign-out and the next account", () => {
     b.e().choisirListe(1);
     b.e().setDashId(2);
     b.e().setPanneauNote(true);
+    b.e().setComptePanel(true);
+    b.e().setSupportPanel(true);
     expect(b.e().notesVal["brvm|SNTS"]).toBeDefined();
 
     b.e().deconnecter();
@@ -505,6 +507,8 @@ describe("sign-out and the next account", () => {
       evenements: [],
       nonLus: 0,
       panneauNote: false,
+      comptePanel: false,
+      supportPanel: false,
       horsLigne: null,
     });
     expect(Object.keys(b.e().notesVal)).toEqual([]);

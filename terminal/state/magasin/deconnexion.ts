@@ -62,6 +62,9 @@ export function creerDeconnexion(
         profil: null,
         notesVal: indexVide<NoteValeur>(),
         panneauNote: false,
+        // The account's own panels: the next account opens on its workspace, not on them.
+        comptePanel: false,
+        supportPanel: false,
         sources: {},
         D: null,
         horsLigne: null,
