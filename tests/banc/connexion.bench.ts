@@ -35,11 +35,14 @@ interface Releve {
   peint: number;
   /** The last element added to the work area or the side column: the staged parts all in. */
   complet: number;
+  /** When the top bar's texts were first painted (Element Timing). */
+  affiche: number;
   taches: { debut: number; duree: number }[];
   cadres: Cadre[];
 }
 interface Passage {
   clicAuxPixels: number;
+  clicAffiche: number;
   clicAuComplet: number;
   /** From the click: sign-in answered, payload received, workspace mounted. */
   etapes: { connexion: number; payload: number; monte: number };
@@ -89,9 +92,11 @@ afterAll(async () => {
   const fetch = mediane(passages.map((p) => p.fetch));
   const parse = mediane(passages.map((p) => p.parse));
   const rendus = passages.flatMap((p) => (p.rendu ? [p.rendu] : []));
+  const affiche = mediane(passages.map((p) => p.clicAffiche));
   const lignes = [
     `sign-in, complete data set (${(passages[0]!.octets / 1e6).toFixed(1)} MB of JSON), medians of ${passages.length}`,
     `  click to workspace pixels ${ms(clic)}; same page's fetch ${ms(fetch)} + parse ${ms(parse)} = ${ms(fetch + parse)}; ratio × ${(clic / (fetch + parse)).toFixed(2)} (goal ≤ 1.30)`,
+    `  click to the top bar's text painted (Element Timing) ${ms(affiche)}; ratio × ${(affiche / (fetch + parse)).toFixed(2)}`,
     rendus.length
       ? `  task that rendered the workspace ${ms(mediane(rendus.map((r) => r.tache)))}, of which our scripts ${ms(mediane(rendus.map((r) => r.scripts)))} (the payload's parse runs in a task before it)`
       : "  task that rendered the workspace: under 50 ms (no long task)",
@@ -146,7 +151,11 @@ async function causes(t: { debut: number; duree: number }, cadres: Cadre[]): Pro
 
 function observer(): void {
   const w = window as unknown as { __banc: Releve };
-  const r: Releve = { clic: 0, monte: 0, peint: 0, complet: 0, taches: [], cadres: [] };
+  const r: Releve = { clic: 0, monte: 0, peint: 0, complet: 0, affiche: 0, taches: [], cadres: [] };
+  new PerformanceObserver((liste) => {
+    for (const e of liste.getEntries() as unknown as { identifier: string; renderTime: number }[])
+      if (e.identifier === "zeb-barre" && !r.affiche) r.affiche = e.renderTime;
+  }).observe({ type: "element", buffered: true });
   w.__banc = r;
   new PerformanceObserver((liste) => {
     for (const e of liste.getEntries()) r.taches.push({ debut: e.startTime, duree: e.duration });
@@ -196,6 +205,10 @@ function observer(): void {
     if (!document.querySelector(".app")) return;
     obs.disconnect();
     r.monte = performance.now();
+    // Marked before the frame that paints them: the browser reports when their text reached the screen.
+    for (const el of document.querySelectorAll(".tbar *"))
+      if ([...el.childNodes].some((n) => n.nodeType === 3 && n.textContent?.trim()))
+        el.setAttribute("elementtiming", "zeb-barre");
     new MutationObserver((mutations) => {
       if (
         mutations.some((m) => m.addedNodes.length > 0 && (m.target as Element).closest?.("#travail, .c-side"))
@@ -253,6 +266,7 @@ async function passage(): Promise<void> {
   const scripts = cadre ? cadre.scripts.filter(dansTache).reduce((somme, x) => somme + x.duree, 0) : 0;
   passages.push({
     clicAuxPixels: r.peint - r.clic,
+    clicAffiche: r.affiche ? r.affiche - r.clic : Number.NaN,
     clicAuComplet: Math.max(r.complet, r.peint) - r.clic,
     etapes: {
       connexion: (fins["/api/login"] ?? Number.NaN) - r.clic,

@@ -6,9 +6,12 @@ import { Differe, MontageEchelonne } from "./Differe.tsx";
 
 // Frames, timers and message tasks driven by the test: one `tache()` runs the next waiting task.
 let taches: (() => void)[] = [];
+let horloge = 0;
 
 beforeEach(() => {
   taches = [];
+  horloge = 0;
+  vi.stubGlobal("performance", { now: () => horloge });
   vi.stubGlobal("requestAnimationFrame", (f: () => void) => {
     taches.push(f);
     return taches.length;
@@ -37,14 +40,20 @@ function tache() {
 
 const presents = () => ["a", "b", "c"].filter((id) => screen.queryByTestId(id));
 
-function Trois({ sans }: { sans?: string }) {
+/** A part whose mount costs `ms` of the fake clock. */
+function Partie({ id, ms }: { id: string; ms: number }) {
+  horloge += ms;
+  return <i data-testid={id} />;
+}
+
+function Trois({ sans, ms = 10 }: { sans?: string; ms?: number }) {
   return (
     <MontageEchelonne>
       {["a", "b", "c"]
         .filter((id) => id !== sans)
         .map((id) => (
           <Differe key={id}>
-            <i data-testid={id} />
+            <Partie id={id} ms={ms} />
           </Differe>
         ))}
     </MontageEchelonne>
@@ -75,15 +84,22 @@ describe("Differe", () => {
     expect(taches).toEqual([]);
   });
 
-  it("staged: nothing in the first frame, then one part per task in page order", () => {
+  it("staged: nothing before a frame has painted, then a part per frame while each costs the budget", () => {
     render(<Trois />);
     expect(presents()).toEqual([]);
-    tache(); // the frame that shows the parts' places
+    const etapes: string[][] = [];
+    while (taches.length > 0) {
+      tache(); // the frame
+      tache(); // the task after its paint
+      etapes.push(presents());
+    }
+    expect(etapes).toEqual([["a"], ["a", "b"], ["a", "b", "c"]]);
+  });
+
+  it("cheap parts share the task after one frame", () => {
+    render(<Trois ms={1} />);
+    tache();
     expect(presents()).toEqual([]);
-    tache();
-    expect(presents()).toEqual(["a"]);
-    tache();
-    expect(presents()).toEqual(["a", "b"]);
     tache();
     expect(presents()).toEqual(["a", "b", "c"]);
     expect(taches).toEqual([]);
@@ -95,6 +111,7 @@ describe("Differe", () => {
     tache();
     tache();
     expect(presents()).toEqual(["b"]);
+    tache();
     tache();
     expect(presents()).toEqual(["b", "c"]);
   });
@@ -113,9 +130,7 @@ describe("Differe", () => {
       </MontageEchelonne>,
     );
     const erreur = vi.spyOn(console, "error").mockImplementation(() => undefined);
-    tache();
-    tache();
-    tache();
+    while (taches.length > 0) tache();
     erreur.mockRestore();
     expect(screen.queryByTestId("ko")).not.toBeNull();
     expect(presents()).toEqual(["b"]);

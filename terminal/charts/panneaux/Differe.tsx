@@ -16,9 +16,10 @@ type Attente = () => void;
 const file: Attente[] = [];
 let prevu = false;
 let canal: MessageChannel | null = null;
+// Parts mount in the task that follows a frame's paint, as many as fit in this budget, so every
+// frame shows what is in and no task grows long.
+const BUDGET_MS = 6;
 
-// A message task runs without the timers' 4 ms clamp; the browser still paints between two when a
-// frame is due.
 function tacheSuivante(suite: () => void): void {
   if (typeof MessageChannel === "function") {
     canal ??= new MessageChannel();
@@ -27,25 +28,30 @@ function tacheSuivante(suite: () => void): void {
   } else setTimeout(suite, 0);
 }
 
+function maintenant(): number {
+  return typeof performance === "object" ? performance.now() : Date.now();
+}
+
 function executer(): void {
   prevu = false;
-  const suivante = file.shift();
-  if (suivante) {
+  const debut = maintenant();
+  do {
+    const suivante = file.shift();
+    if (!suivante) break;
     try {
       suivante();
     } catch {
       // A part that fails to mount leaves its error to its own boundary; the others still mount.
     }
-  }
-  planifier(false);
+  } while (maintenant() - debut < BUDGET_MS);
+  planifier();
 }
 
-function planifier(premiere: boolean): void {
+function planifier(): void {
   if (prevu || file.length === 0) return;
   prevu = true;
   const raf = globalThis.requestAnimationFrame;
-  // The first part waits for the frame that shows the parts' places, so the frame paints first.
-  if (premiere && typeof raf === "function") raf.call(globalThis, () => setTimeout(executer, 0));
+  if (typeof raf === "function") raf.call(globalThis, () => tacheSuivante(executer));
   else tacheSuivante(executer);
 }
 
@@ -59,9 +65,8 @@ export function Differe({ children }: { children?: ReactNode }) {
     const monter: Attente = () => {
       if (vivant) flushSync(() => poserPret(true));
     };
-    const rien = file.length === 0 && !prevu;
     file.push(monter);
-    planifier(rien);
+    planifier();
     return () => {
       vivant = false;
       const i = file.indexOf(monter);
