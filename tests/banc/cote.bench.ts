@@ -105,20 +105,29 @@ afterAll(async () => {
     `listing on ${place} (${lignes} rows) and Africa overview, Chromium, input to layout, medians:`,
   ];
   for (const [nom, v] of mesures)
-    sortie.push(`  ${nom.padEnd(34)} ${ms(mediane(v))} (min ${ms(Math.min(...v))}, ${v.length} runs)`);
+    sortie.push(`  ${nom.padEnd(42)} ${ms(mediane(v))} (min ${ms(Math.min(...v))}, ${v.length} runs)`);
   console.log(sortie.join("\n"));
 });
 
-/** Milliseconds from an action on the page to the layout of what it changed, React's work included. */
-async function chrono(action: string, arg: string, fois: number): Promise<number[]> {
+/**
+ * Milliseconds from an action on the page to the layout of what it changed, React's work included,
+ * and the part of them spent before the style and layout pass (scripts and DOM changes).
+ */
+async function chronoDetaille(
+  action: string,
+  arg: string,
+  fois: number,
+): Promise<{ durees: number[]; scripts: number[] }> {
   return page.evaluate(
     async ({ action, arg, fois }) => {
       const zeb = (window as unknown as { __zeb: () => { go: (e: string) => void } }).__zeb;
       const cadre = () => new Promise((r) => requestAnimationFrame(() => setTimeout(r, 0)));
       // A microtask turn lets React finish a discrete update; the rect read forces style and layout.
+      let finScripts = 0;
       const fini = async () => {
         await Promise.resolve();
         await Promise.resolve();
+        finScripts = performance.now();
         document.body.getBoundingClientRect();
         void document.querySelector("#work .gr")?.getBoundingClientRect();
       };
@@ -129,6 +138,7 @@ async function chrono(action: string, arg: string, fois: number): Promise<number
         el.dispatchEvent(new Event(el instanceof HTMLSelectElement ? "change" : "input", { bubbles: true }));
       };
       const durees: number[] = [];
+      const scripts: number[] = [];
       for (let i = 0; i < fois; i++) {
         await cadre();
         if (action === "ecran") {
@@ -139,6 +149,7 @@ async function chrono(action: string, arg: string, fois: number): Promise<number
           zeb().go(arg);
           await fini();
           durees.push(performance.now() - t0);
+          scripts.push(finScripts - t0);
           continue;
         }
         const t0 = performance.now();
@@ -155,10 +166,26 @@ async function chrono(action: string, arg: string, fois: number): Promise<number
         }
         await fini();
         durees.push(performance.now() - t0);
+        scripts.push(finScripts - t0);
       }
-      return durees;
+      return { durees, scripts };
     },
     { action, arg, fois },
+  );
+}
+
+async function chrono(action: string, arg: string, fois: number): Promise<number[]> {
+  return (await chronoDetaille(action, arg, fois)).durees;
+}
+
+/** Notes the whole figure and, apart, its scripts and its style and layout, to show where it goes. */
+async function noterDetaille(nom: string, action: string, arg: string, fois: number): Promise<void> {
+  const { durees, scripts } = await chronoDetaille(action, arg, fois);
+  noter(nom, durees);
+  noter(`${nom}: scripts`, scripts);
+  noter(
+    `${nom}: style, layout`,
+    durees.map((d, i) => d - (scripts[i] ?? 0)),
   );
 }
 
@@ -177,14 +204,14 @@ describe("listing and Africa overview (Chromium)", () => {
     "listing, sort a column",
     async () => {
       // The change, the price and the sector columns in turn.
-      for (const col of ["4", "3", "2"]) noter("listing, sort a column", await chrono("tri", col, FOIS));
+      for (const col of ["4", "3", "2"]) await noterDetaille("listing, sort a column", "tri", col, FOIS);
     },
     UNE_FOIS,
   );
   bench(
     "listing, filter keystroke",
     async () => {
-      noter("listing, filter keystroke", await chrono("frappe", "a", FOIS * 2));
+      await noterDetaille("listing, filter keystroke", "frappe", "a", FOIS * 2);
     },
     UNE_FOIS,
   );
