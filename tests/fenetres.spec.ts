@@ -17,6 +17,9 @@ import {
   zIndex,
 } from "./pilotes/fenetres.ts";
 
+// Refusals are played by routing the page's requests: the background script must not answer them first.
+test.use({ serviceWorkers: "block" });
+
 test.beforeEach(async ({ page }) => {
   await page.setViewportSize({ width: 1280, height: 800 });
   await page.emulateMedia({ reducedMotion: "reduce" });
