@@ -1,19 +1,15 @@
 // The backtest screen's keystroke path in Chromium against the demo upstream's complete data set, on
 // the security and period with the most bars: a key typed in a rule's parameter, and in a condition
 // (which reruns all ten backtests), from the key event to the next frame, and the longest task.
-import { mkdtemp, rm } from "node:fs/promises";
-import { tmpdir } from "node:os";
-import { join } from "node:path";
 import type { Browser, Page } from "playwright-core";
-import { build } from "vite";
 import { afterAll, beforeAll, bench, describe } from "vitest";
 import { genererJeu } from "../../demo/donnees/index.ts";
 import { type DemoLancee, demarrerDemo } from "../../demo/serveur.ts";
 import type { Payload } from "../../terminal/lib/modele.ts";
 import { ficheTitre } from "../../terminal/lib/payload.ts";
 import { barresGraphe } from "../../terminal/lib/series.ts";
-import { COMPTE_PRO } from "../pilote.ts";
 import { lancerChromium, mediane, ms } from "./navigateur.ts";
+import { connecterDansPage, construirePage, fermerBanc } from "./page-app.ts";
 
 const FRAPPES = Number(process.env.ZEB_BANC_FRAPPES) || 30;
 const PERIODES = [0, 1, 3, 5, 10] as const;
@@ -115,19 +111,7 @@ async function viserTitre(p: Page, c: Cible): Promise<void> {
 }
 
 beforeAll(async () => {
-  dossier = await mkdtemp(join(tmpdir(), "zeb-banc-bt-"));
-  const env = process.env.NODE_ENV;
-  process.env.NODE_ENV = "production";
-  try {
-    await build({
-      configFile: "vite.config.ts",
-      logLevel: "silent",
-      mode: "production",
-      build: { outDir: dossier, emptyOutDir: true },
-    });
-  } finally {
-    process.env.NODE_ENV = env;
-  }
+  dossier = await construirePage("zeb-banc-bt-");
   const jeu = genererJeu({ taille: "complet", seance: "2026-08-05" });
   cible = plusLongue(jeu.payload as Payload);
   demo = await demarrerDemo({ port: 0, jeu, dossierPage: dossier });
@@ -137,16 +121,7 @@ beforeAll(async () => {
   await page.addInitScript(observer);
   await page.route("**/api/prefs", (route) => route.fulfill({ json: { prefs: {} } }));
   await page.goto(`${demo.url}/app/`);
-  await page.evaluate(async ({ identifiant, motDePasse }) => {
-    const r = await fetch("/api/login", {
-      method: "POST",
-      headers: { "Content-Type": "application/json" },
-      body: JSON.stringify({ username: identifiant, password: motDePasse }),
-    });
-    const corps = (await r.json()) as { token?: string };
-    localStorage.setItem("zeb1_token", corps.token ?? "");
-    localStorage.setItem("zeb1_lang", "fr");
-  }, COMPTE_PRO);
+  await connecterDansPage(page);
   await page.reload();
   await page.locator("#work").waitFor({ timeout: 60_000 });
   await viserTitre(page, cible);
@@ -156,9 +131,7 @@ beforeAll(async () => {
 }, 180_000);
 
 afterAll(async () => {
-  await navigateur?.close();
-  await demo?.fermer();
-  if (dossier) await rm(dossier, { recursive: true, force: true });
+  await fermerBanc(navigateur, demo, dossier);
   const lignes = [
     `backtest screen, complete set: ${cible?.place}/${cible?.sym}, period ${cible ? LIBELLES[cible.periode] : "?"}, ${cible?.barres} bars; ${FRAPPES} keys each (medians; longest task over all keys)`,
   ];

@@ -2,15 +2,11 @@
 // exchanges in US dollars: its first render (every index history converted) and a period change,
 // each as the longest task it ran (PerformanceObserver "longtask", none under 50 ms) and the time to
 // the next painted frame.
-import { mkdtemp, rm } from "node:fs/promises";
-import { tmpdir } from "node:os";
-import { join } from "node:path";
 import type { Browser, Page } from "playwright-core";
-import { build } from "vite";
 import { afterAll, beforeAll, bench, describe } from "vitest";
 import { type DemoLancee, demarrerDemo } from "../../demo/serveur.ts";
-import { COMPTE_PRO } from "../pilote.ts";
 import { lancerChromium, mediane, ms } from "./navigateur.ts";
+import { connecterDansPage, construirePage, fermerBanc } from "./page-app.ts";
 
 const PASSAGES = Number(process.env.ZEB_BANC_PASSAGES) || 5;
 
@@ -26,27 +22,13 @@ const premiers: Mesure[] = [];
 const periodes: Mesure[] = [];
 
 beforeAll(async () => {
-  dossier = await mkdtemp(join(tmpdir(), "zeb-banc-cmp-"));
-  const env = process.env.NODE_ENV;
-  process.env.NODE_ENV = "production";
-  try {
-    await build({
-      configFile: "vite.config.ts",
-      logLevel: "silent",
-      mode: "production",
-      build: { outDir: dossier, emptyOutDir: true },
-    });
-  } finally {
-    process.env.NODE_ENV = env;
-  }
+  dossier = await construirePage("zeb-banc-cmp-");
   demo = await demarrerDemo({ port: 0, taille: "complet", dossierPage: dossier });
   navigateur = await lancerChromium();
 }, 180_000);
 
 afterAll(async () => {
-  await navigateur?.close();
-  await demo?.fermer();
-  if (dossier) await rm(dossier, { recursive: true, force: true });
+  await fermerBanc(navigateur, demo, dossier);
   if (premiers.length === 0) return;
   const ligne = (nom: string, m: Mesure[]) =>
     `  ${nom}: longest task ${ms(mediane(m.map((x) => x.tache)))} (goal under 50 ms; 0 = no long task), to the painted frame ${ms(mediane(m.map((x) => x.peint)))}; worst task ${ms(Math.max(...m.map((x) => x.tache)))}`;
@@ -115,15 +97,7 @@ async function passage(): Promise<void> {
   await page.addInitScript(observer);
   await page.route("**/api/prefs", (route) => route.fulfill({ json: { prefs: {} } }));
   await page.goto(`${demo.url}/app/`);
-  await page.evaluate(async ({ identifiant, motDePasse }) => {
-    const r = await fetch("/api/login", {
-      method: "POST",
-      headers: { "Content-Type": "application/json" },
-      body: JSON.stringify({ username: identifiant, password: motDePasse }),
-    });
-    localStorage.setItem("zeb1_token", ((await r.json()) as { token: string }).token);
-    localStorage.setItem("zeb1_lang", "fr");
-  }, COMPTE_PRO);
+  await connecterDansPage(page);
   await page.reload();
   await page.locator("#work .gr").waitFor({ timeout: 60_000 });
   // Settle the start-up's own work, then set the comparison up while another screen is shown.

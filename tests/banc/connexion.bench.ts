@@ -1,15 +1,14 @@
 // Sign-in to workspace in Chromium against the demo upstream's complete data set: click to the
 // workspace's pixels against the same page's own fetch + parse of the payload, and every long task
 // (PerformanceObserver "longtask") with its causes from the long animation frames' script entries.
-import { mkdtemp, readFile, rm } from "node:fs/promises";
-import { tmpdir } from "node:os";
+import { readFile } from "node:fs/promises";
 import { join } from "node:path";
 import type { Browser } from "playwright-core";
-import { build } from "vite";
 import { afterAll, beforeAll, bench, describe } from "vitest";
 import { type DemoLancee, demarrerDemo } from "../../demo/serveur.ts";
 import { COMPTE_PRO } from "../pilote.ts";
 import { lancerChromium, mediane, ms } from "./navigateur.ts";
+import { construirePage, fermerBanc } from "./page-app.ts";
 
 const PASSAGES = Number(process.env.ZEB_BANC_PASSAGES) || 5;
 
@@ -63,30 +62,14 @@ const sources = new Map<string, string>();
 
 beforeAll(async () => {
   // Unminified, so that the long frames' script entries name our own functions.
-  dossier = await mkdtemp(join(tmpdir(), "zeb-banc-"));
-  // Vitest's NODE_ENV would give the JSX transform and React their development builds: the page
-  // under test is built as the real one is.
-  const env = process.env.NODE_ENV;
-  process.env.NODE_ENV = "production";
-  try {
-    await build({
-      configFile: "vite.config.ts",
-      logLevel: "silent",
-      mode: "production",
-      build: { outDir: dossier, emptyOutDir: true, minify: false },
-    });
-  } finally {
-    process.env.NODE_ENV = env;
-  }
+  dossier = await construirePage("zeb-banc-", false);
   demo = await demarrerDemo({ port: 0, taille: "complet", dossierPage: dossier });
   navigateur = await lancerChromium();
 }, 120_000);
 
 afterAll(async () => {
   const repartition = navigateur && passages.length > 0 ? await passageProfile() : [];
-  await navigateur?.close();
-  await demo?.fermer();
-  if (dossier) await rm(dossier, { recursive: true, force: true });
+  await fermerBanc(navigateur, demo, dossier);
   if (passages.length === 0) return;
   const clic = mediane(passages.map((p) => p.clicAuxPixels));
   const fetch = mediane(passages.map((p) => p.fetch));

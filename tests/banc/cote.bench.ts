@@ -2,15 +2,11 @@
 // against the demo upstream: first render, a column sort, a filter keystroke and a past weekly session,
 // each from the input to the layout of its result (the main thread's work; the goal for a sort and a
 // keystroke is one frame, 16 ms).
-import { mkdtemp, rm } from "node:fs/promises";
-import { tmpdir } from "node:os";
-import { join } from "node:path";
 import type { Browser, Page } from "playwright-core";
-import { build } from "vite";
 import { afterAll, beforeAll, bench, describe } from "vitest";
 import { type DemoLancee, demarrerDemo } from "../../demo/serveur.ts";
-import { COMPTE_PRO } from "../pilote.ts";
 import { lancerChromium, mediane, ms } from "./navigateur.ts";
+import { connecterDansPage, construirePage, fermerBanc } from "./page-app.ts";
 
 const FOIS = Number(process.env.ZEB_BANC_PASSAGES) || 15;
 
@@ -50,34 +46,13 @@ async function installerMagasin(p: Page): Promise<void> {
 }
 
 beforeAll(async () => {
-  dossier = await mkdtemp(join(tmpdir(), "zeb-banc-cote-"));
-  const env = process.env.NODE_ENV;
-  process.env.NODE_ENV = "production";
-  try {
-    await build({
-      configFile: "vite.config.ts",
-      logLevel: "silent",
-      mode: "production",
-      build: { outDir: dossier, emptyOutDir: true },
-    });
-  } finally {
-    process.env.NODE_ENV = env;
-  }
+  dossier = await construirePage("zeb-banc-cote-");
   demo = await demarrerDemo({ port: 0, taille: "complet", dossierPage: dossier });
   navigateur = await lancerChromium();
   page = await navigateur.newPage({ viewport: { width: 1600, height: 1000 } });
   await page.route("**/api/prefs", (route) => route.fulfill({ json: { prefs: {} } }));
   await page.goto(`${demo.url}/app/`);
-  await page.evaluate(async ({ identifiant, motDePasse }) => {
-    const r = await fetch("/api/login", {
-      method: "POST",
-      headers: { "Content-Type": "application/json" },
-      body: JSON.stringify({ username: identifiant, password: motDePasse }),
-    });
-    const { token } = (await r.json()) as { token: string };
-    localStorage.setItem("zeb1_token", token);
-    localStorage.setItem("zeb1_lang", "fr");
-  }, COMPTE_PRO);
+  await connecterDansPage(page);
   await page.reload();
   await page.waitForSelector("#work .gr", { timeout: 120_000 });
   await installerMagasin(page);
@@ -97,9 +72,7 @@ beforeAll(async () => {
 }, 240_000);
 
 afterAll(async () => {
-  await navigateur?.close();
-  await demo?.fermer();
-  if (dossier) await rm(dossier, { recursive: true, force: true });
+  await fermerBanc(navigateur, demo, dossier);
   if (mesures.size === 0) return;
   const sortie = [
     `listing on ${place} (${lignes} rows) and Africa overview, Chromium, input to layout, medians:`,

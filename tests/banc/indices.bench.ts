@@ -1,15 +1,11 @@
 // The indices screen's first render in Chromium on the complete data set, on the exchange with the
 // most official indices: from the store's `go` to the frame after the screen is drawn, and the
 // longest task in between (PerformanceObserver "longtask").
-import { mkdtemp, rm } from "node:fs/promises";
-import { tmpdir } from "node:os";
-import { join } from "node:path";
 import type { Browser, Page } from "playwright-core";
-import { build } from "vite";
 import { afterAll, beforeAll, bench, describe } from "vitest";
 import { type DemoLancee, demarrerDemo } from "../../demo/serveur.ts";
-import { COMPTE_PRO } from "../pilote.ts";
 import { lancerChromium, mediane, ms } from "./navigateur.ts";
+import { connecterDansPage, construirePage, fermerBanc } from "./page-app.ts";
 
 const PASSAGES = Number(process.env.ZEB_BANC_PASSAGES) || 8;
 
@@ -52,36 +48,14 @@ async function operation(p: Page, nom: string, arg: unknown): Promise<unknown> {
 }
 
 beforeAll(async () => {
-  dossier = await mkdtemp(join(tmpdir(), "zeb-banc-indices-"));
-  // Vitest's NODE_ENV would give React its development build: the page is built as the real one is.
-  const env = process.env.NODE_ENV;
-  process.env.NODE_ENV = "production";
-  try {
-    await build({
-      configFile: "vite.config.ts",
-      logLevel: "silent",
-      mode: "production",
-      build: { outDir: dossier, emptyOutDir: true },
-    });
-  } finally {
-    process.env.NODE_ENV = env;
-  }
+  dossier = await construirePage("zeb-banc-indices-");
   demo = await demarrerDemo({ port: 0, taille: "complet", dossierPage: dossier });
   navigateur = await lancerChromium();
   const contexte = await navigateur.newContext({ locale: "fr-FR", viewport: { width: 1600, height: 1100 } });
   page = await contexte.newPage();
   await page.route("**/api/prefs", (route) => route.fulfill({ json: { prefs: {} } }));
   await page.goto(`${demo.url}/app/`);
-  await page.evaluate(async ({ identifiant, motDePasse }) => {
-    const r = await fetch("/api/login", {
-      method: "POST",
-      headers: { "Content-Type": "application/json" },
-      body: JSON.stringify({ username: identifiant, password: motDePasse }),
-    });
-    const corps = (await r.json()) as { token?: string };
-    if (!corps.token) throw new Error("connexion refusée");
-    localStorage.setItem("zeb1_token", corps.token);
-  }, COMPTE_PRO);
+  await connecterDansPage(page);
   await page.reload();
   await page.locator("#work .gr").first().waitFor({ timeout: 60_000 });
   const places = (await operation(page, "lirePlaces", null)) as [string, number][];
@@ -91,9 +65,7 @@ beforeAll(async () => {
 }, 180_000);
 
 afterAll(async () => {
-  await navigateur?.close();
-  await demo?.fermer();
-  if (dossier) await rm(dossier, { recursive: true, force: true });
+  await fermerBanc(navigateur, demo, dossier);
   // The first pass warms the page's caches (widened series, sorted rows): the others are the figure.
   const suite = mesures.slice(1);
   if (suite.length === 0) return;

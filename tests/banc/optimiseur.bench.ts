@@ -1,15 +1,11 @@
 // The optimiser in Chromium against the demo upstream's complete data set: the screen's first render
 // on the BRVM (its frontier computed cold) and a cap change applied, each as the time from the click
 // to the chart's pixels and the longest task in between (PerformanceObserver "longtask").
-import { mkdtemp, rm } from "node:fs/promises";
-import { tmpdir } from "node:os";
-import { join } from "node:path";
 import type { Browser, Page } from "playwright-core";
-import { build } from "vite";
 import { afterAll, beforeAll, bench, describe } from "vitest";
 import { type DemoLancee, demarrerDemo } from "../../demo/serveur.ts";
-import { COMPTE_PRO } from "../pilote.ts";
 import { lancerChromium, mediane, ms } from "./navigateur.ts";
+import { connecterDansPage, construirePage, fermerBanc } from "./page-app.ts";
 
 const PASSAGES = Number(process.env.ZEB_BANC_PASSAGES) || 5;
 
@@ -28,28 +24,13 @@ let navigateur: Browser;
 const passages: Passage[] = [];
 
 beforeAll(async () => {
-  dossier = await mkdtemp(join(tmpdir(), "zeb-banc-op-"));
-  // The page under test is built as the real one is, not with React's development build.
-  const env = process.env.NODE_ENV;
-  process.env.NODE_ENV = "production";
-  try {
-    await build({
-      configFile: "vite.config.ts",
-      logLevel: "silent",
-      mode: "production",
-      build: { outDir: dossier, emptyOutDir: true },
-    });
-  } finally {
-    process.env.NODE_ENV = env;
-  }
+  dossier = await construirePage("zeb-banc-op-");
   demo = await demarrerDemo({ port: 0, taille: "complet", dossierPage: dossier });
   navigateur = await lancerChromium();
 }, 180_000);
 
 afterAll(async () => {
-  await navigateur?.close();
-  await demo?.fermer();
-  if (dossier) await rm(dossier, { recursive: true, force: true });
+  await fermerBanc(navigateur, demo, dossier);
   if (passages.length === 0) return;
   const m = (f: (p: Passage) => number) => ms(mediane(passages.map(f)));
   console.log(
@@ -92,14 +73,7 @@ async function passage(): Promise<void> {
   const page = await contexte.newPage();
   await page.addInitScript(observer);
   await page.goto(`${demo.url}/app/`);
-  await page.evaluate(async ({ identifiant, motDePasse }) => {
-    const r = await fetch("/api/login", {
-      method: "POST",
-      headers: { "Content-Type": "application/json" },
-      body: JSON.stringify({ username: identifiant, password: motDePasse }),
-    });
-    localStorage.setItem("zeb1_token", ((await r.json()) as { token: string }).token);
-  }, COMPTE_PRO);
+  await connecterDansPage(page);
   await page.reload();
   const entree = page.locator('.c-rail nav.rail .rl-ecrans button[data-screen="optimiseur"]');
   await entree.waitFor({ timeout: 90_000 });

@@ -2,16 +2,12 @@
 // securities: the click that opens the screen (its first render) and a keystroke in the simulator.
 // Figures from the Event Timing API (handler time, and the time to the next paint) and the longest
 // task around each interaction (Long Tasks API, which reports tasks of 50 ms and more).
-import { mkdtemp, rm } from "node:fs/promises";
-import { tmpdir } from "node:os";
-import { join } from "node:path";
 import type { Browser, Page } from "playwright-core";
-import { build } from "vite";
 import { afterAll, beforeAll, bench, describe } from "vitest";
 import { genererJeu } from "../../demo/donnees/index.ts";
 import { type DemoLancee, demarrerDemo } from "../../demo/serveur.ts";
-import { COMPTE_PRO } from "../pilote.ts";
 import { lancerChromium, mediane, ms } from "./navigateur.ts";
+import { connecterDansPage, construirePage, fermerBanc } from "./page-app.ts";
 
 const PASSAGES = Number(process.env.ZEB_BANC_PASSAGES) || 5;
 
@@ -77,19 +73,7 @@ beforeAll(async () => {
     const n = (m.titres ?? []).filter((t) => (t.div?.dtm ?? 0) > 0).length;
     if (n > payeurs) [payeurs, place] = [n, m.label ?? m.code];
   }
-  dossier = await mkdtemp(join(tmpdir(), "zeb-banc-revenus-"));
-  const env = process.env.NODE_ENV;
-  process.env.NODE_ENV = "production";
-  try {
-    await build({
-      configFile: "vite.config.ts",
-      logLevel: "silent",
-      mode: "production",
-      build: { outDir: dossier },
-    });
-  } finally {
-    process.env.NODE_ENV = env;
-  }
+  dossier = await construirePage("zeb-banc-revenus-");
   demo = await demarrerDemo({ port: 0, taille: "complet", dossierPage: dossier });
   navigateur = await lancerChromium();
   const contexte = await navigateur.newContext({ locale: "fr-FR", viewport: { width: 1440, height: 900 } });
@@ -97,15 +81,7 @@ beforeAll(async () => {
   await page.addInitScript(observer);
   await page.route("**/api/prefs", (route) => route.fulfill({ json: { prefs: {} } }));
   await page.goto(`${demo.url}/app/`);
-  await page.evaluate(async ({ identifiant, motDePasse }) => {
-    const r = await fetch("/api/login", {
-      method: "POST",
-      headers: { "Content-Type": "application/json" },
-      body: JSON.stringify({ username: identifiant, password: motDePasse }),
-    });
-    localStorage.setItem("zeb1_token", ((await r.json()) as { token: string }).token);
-    localStorage.setItem("zeb1_lang", "fr");
-  }, COMPTE_PRO);
+  await connecterDansPage(page);
   await page.reload();
   await page.locator("#work .gr").waitFor({ timeout: 90_000 });
   await page.locator(".tbar .tb-place").click();
@@ -117,9 +93,7 @@ beforeAll(async () => {
 }, 240_000);
 
 afterAll(async () => {
-  await navigateur?.close();
-  await demo?.fermer();
-  if (dossier) await rm(dossier, { recursive: true, force: true });
+  await fermerBanc(navigateur, demo, dossier);
   const resume = (nom: string, xs: Mesure[]) => {
     if (!xs.length) return `  ${nom}: no run`;
     const m = (k: keyof Mesure) => ms(mediane(xs.map((x) => x[k])));
