@@ -5,7 +5,7 @@ import { expect, type Page, test } from "@playwright/test";
 import { type DemoLancee, demarrerDemo } from "../demo/serveur.ts";
 import { COMPTE_PRO, connecterParApi, urlDemo } from "./pilote.ts";
 import { verifierAccessibilite } from "./pilotes/accessibilite.ts";
-import { choisirLangue, choisirPlace, choisirTheme, isolerPreferences } from "./pilotes/espace.ts";
+import { choisirLangue, choisirPlace, choisirTheme, isolerPreferences, THEMES } from "./pilotes/espace.ts";
 import { entreeEcran } from "./pilotes/rail.ts";
 
 test.use({ locale: "fr-FR", viewport: { width: 1600, height: 1000 } });
@@ -144,12 +144,7 @@ test.describe("on the small set", () => {
     await ouvrirActualites(page);
     await choisirLangue(page, "fr");
     await choisirPlace(page, /BRVM/);
-    for (const [cle, libelle] of [
-      ["ardoise", /Ardoise/],
-      ["foret", /Forêt/],
-      ["nuit", /Nuit/],
-      ["clair", /Clair/],
-    ] as const) {
+    for (const [cle, libelle] of THEMES) {
       await choisirTheme(page, cle, libelle);
       await page.waitForTimeout(250);
       await page.screenshot({ path: info.outputPath(`actualites-${cle}.png`) });

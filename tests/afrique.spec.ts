@@ -13,6 +13,7 @@ import {
   demanderEcran,
   isolerPreferences,
   menuOuvert,
+  THEMES,
 } from "./pilotes/espace.ts";
 
 test.use({ locale: "fr-FR", viewport: { width: 1600, height: 1100 } });
@@ -134,12 +135,7 @@ test.describe("on the complete set", () => {
     await page.emulateMedia({ reducedMotion: "reduce" });
     await ouvrirEspace(page, demo.url);
     await allerA(page, "afrique");
-    for (const [cle, libelle] of [
-      ["ardoise", /Ardoise/],
-      ["foret", /Forêt/],
-      ["nuit", /Nuit/],
-      ["clair", /Clair/],
-    ] as const) {
+    for (const [cle, libelle] of THEMES) {
       await choisirTheme(page, cle, libelle);
       await page.mouse.move(10, 10);
       await page.waitForTimeout(250);

@@ -12,6 +12,7 @@ import {
   demanderEcran,
   isolerPreferences,
   ouvrirEcran,
+  THEMES,
 } from "./pilotes/espace.ts";
 
 test.use({ locale: "fr-FR", viewport: { width: 1600, height: 1100 } });
@@ -227,12 +228,7 @@ test("four themes and a phone (screenshots)", async ({ page }, info) => {
   await ouvrir(page);
   await panneau(page, "reglages").getByRole("button", { name: "1A", exact: true }).click();
   await ligne(page, "supertrend").click();
-  for (const [cle, libelle] of [
-    ["ardoise", /Ardoise/],
-    ["foret", /Forêt/],
-    ["nuit", /Nuit/],
-    ["clair", /Clair/],
-  ] as const) {
+  for (const [cle, libelle] of THEMES) {
     await choisirTheme(page, cle, libelle);
     await page.mouse.move(10, 10);
     await page.waitForTimeout(250);

@@ -17,7 +17,7 @@ import {
   poserNote,
   statutCarnet,
 } from "./pilotes/carnet.ts";
-import { barre, choisirTheme, isolerPreferences } from "./pilotes/espace.ts";
+import { barre, choisirTheme, isolerPreferences, THEMES } from "./pilotes/espace.ts";
 
 // The background script would keep serving an older build to a test that reloads.
 test.use({ serviceWorkers: "block" });
@@ -419,12 +419,7 @@ async function garnir(page: Page): Promise<void> {
   await expect(barre(page)).toBeVisible();
 }
 
-for (const [cle, libelle] of [
-  ["ardoise", /Ardoise/],
-  ["foret", /Forêt/],
-  ["nuit", /Nuit/],
-  ["clair", /Clair/],
-] as const) {
+for (const [cle, libelle] of THEMES) {
   test(`the notebook in the ${cle} theme: screenshot and axe`, async ({ page }, info) => {
     await page.setViewportSize({ width: 1440, height: 900 });
     await page.emulateMedia({ reducedMotion: "reduce" });

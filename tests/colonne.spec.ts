@@ -11,6 +11,7 @@ import {
   choisirPlace,
   choisirTheme,
   isolerPreferences,
+  THEMES,
 } from "./pilotes/espace.ts";
 
 test.use({ locale: "fr-FR", viewport: { width: 1600, height: 1000 } });
@@ -232,12 +233,7 @@ test.describe("on the complete set", () => {
     await ouvrir(page, demo.url);
     await choisirLangue(page, "fr");
     await choisirMode(page, "Liquidité");
-    for (const [cle, libelle] of [
-      ["ardoise", /Ardoise/],
-      ["foret", /Forêt/],
-      ["nuit", /Nuit/],
-      ["clair", /Clair/],
-    ] as const) {
+    for (const [cle, libelle] of THEMES) {
       await choisirTheme(page, cle, libelle);
       await page.waitForTimeout(200);
       await colonne(page).screenshot({ path: info.outputPath(`colonne-${cle}.png`) });

@@ -5,7 +5,7 @@ import { expect, type Locator, type Page, test } from "@playwright/test";
 import { COMPTE_PRO, connecterParApi, urlDemo } from "./pilote.ts";
 import { verifierAccessibilite } from "./pilotes/accessibilite.ts";
 import { demoDuBloc, guetterScripts } from "./pilotes/demo.ts";
-import { allerA, choisirLangue, choisirTheme, isolerPreferences } from "./pilotes/espace.ts";
+import { allerA, choisirLangue, choisirTheme, isolerPreferences, THEMES } from "./pilotes/espace.ts";
 
 test.use({ locale: "fr-FR", viewport: { width: 1600, height: 1100 } });
 
@@ -237,12 +237,7 @@ test.describe("on the complete set", () => {
     test.setTimeout(300_000);
     await ouvrir(page, demo.url);
     await expect(puces(page)).toHaveCount(2);
-    for (const [cle, libelle] of [
-      ["ardoise", /Ardoise/],
-      ["foret", /Forêt/],
-      ["nuit", /Nuit/],
-      ["clair", /Clair/],
-    ] as const) {
+    for (const [cle, libelle] of THEMES) {
       await choisirTheme(page, cle, libelle);
       await page.mouse.move(5, 5);
       await page.waitForTimeout(250);

@@ -5,7 +5,7 @@ import { expect, type Page, test } from "@playwright/test";
 import { COMPTE_PRO, connecterParApi } from "./pilote.ts";
 import { verifierAccessibilite } from "./pilotes/accessibilite.ts";
 import { demoDuBloc, guetterScripts } from "./pilotes/demo.ts";
-import { allerA, choisirLangue, choisirTheme, isolerPreferences } from "./pilotes/espace.ts";
+import { allerA, choisirLangue, choisirTheme, isolerPreferences, THEMES } from "./pilotes/espace.ts";
 import { tiroir } from "./pilotes/rail.ts";
 
 test.use({ locale: "fr-FR", viewport: { width: 1600, height: 1100 } });
@@ -202,12 +202,7 @@ test.describe("on the complete set", () => {
     await page.emulateMedia({ reducedMotion: "reduce" });
     await ouvrir(page, demo.url);
     await bandes(page).nth(5).click();
-    for (const [cle, libelle] of [
-      ["ardoise", /Ardoise/],
-      ["foret", /Forêt/],
-      ["nuit", /Nuit/],
-      ["clair", /Clair/],
-    ] as const) {
+    for (const [cle, libelle] of THEMES) {
       await choisirTheme(page, cle, libelle);
       await page.mouse.move(10, 10);
       await page.waitForTimeout(250);

@@ -14,6 +14,7 @@ import {
   isolerPreferences,
   menuOuvert,
   ouvrirEspace,
+  THEMES,
 } from "./pilotes/espace.ts";
 
 test.beforeEach(async ({ page }) => {
@@ -190,12 +191,7 @@ test("an expired session shows its notice in the toast over the sign-in screen",
   await expect(page.locator(".cnx-hote input").first()).toBeVisible();
 });
 
-for (const [cle, libelle] of [
-  ["ardoise", /Ardoise/],
-  ["foret", /Forêt/],
-  ["nuit", /Nuit/],
-  ["clair", /Clair/],
-] as const) {
+for (const [cle, libelle] of THEMES) {
   test(`screenshot of the workspace in the ${cle} theme`, async ({ page }) => {
     await page.setViewportSize({ width: 1440, height: 860 });
     await page.emulateMedia({ reducedMotion: "reduce" });

@@ -10,6 +10,7 @@ import {
   choisirTheme,
   demanderEcran,
   isolerPreferences,
+  THEMES,
 } from "./pilotes/espace.ts";
 
 test.use({ locale: "fr-FR", viewport: { width: 1600, height: 1100 } });
@@ -113,12 +114,7 @@ test("four themes and a phone (screenshots)", async ({ page }, info) => {
   await choisirLangue(page, "fr");
   await demanderEcran(page, "execution");
   await lignes(page).first().click();
-  for (const [cle, libelle] of [
-    ["ardoise", /Ardoise/],
-    ["foret", /Forêt/],
-    ["nuit", /Nuit/],
-    ["clair", /Clair/],
-  ] as const) {
+  for (const [cle, libelle] of THEMES) {
     await choisirTheme(page, cle, libelle);
     await page.mouse.move(10, 10);
     await page.waitForTimeout(250);

@@ -14,6 +14,7 @@ import {
   choisirTheme,
   demanderEcran,
   isolerPreferences,
+  THEMES,
 } from "./pilotes/espace.ts";
 
 test.use({ locale: "fr-FR", viewport: { width: 1600, height: 1100 } });
@@ -186,12 +187,7 @@ test.describe("on the complete set", () => {
     await choisirPlace(page, /BRVM/);
     await allerA(page, "indices");
     await portee(page, "trans").click();
-    for (const [cle, libelle] of [
-      ["ardoise", /Ardoise/],
-      ["foret", /Forêt/],
-      ["nuit", /Nuit/],
-      ["clair", /Clair/],
-    ] as const) {
+    for (const [cle, libelle] of THEMES) {
       await choisirTheme(page, cle, libelle);
       await page.mouse.move(10, 10);
       await page.waitForTimeout(250);

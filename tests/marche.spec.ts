@@ -5,7 +5,7 @@ import { expect, type Page, test } from "@playwright/test";
 import { COMPTE_PRO, connecterParApi, urlDemo } from "./pilote.ts";
 import { verifierAccessibilite } from "./pilotes/accessibilite.ts";
 import { demoDuBloc, guetterScripts } from "./pilotes/demo.ts";
-import { choisirLangue, choisirPlace, choisirTheme, isolerPreferences } from "./pilotes/espace.ts";
+import { choisirLangue, choisirPlace, choisirTheme, isolerPreferences, THEMES } from "./pilotes/espace.ts";
 
 test.use({ locale: "fr-FR", viewport: { width: 1600, height: 1100 } });
 
@@ -205,12 +205,7 @@ test.describe("on the complete set", () => {
     await page.emulateMedia({ reducedMotion: "reduce" });
     await ouvrirMarche(page, demo.url);
     await choisirLangue(page, "fr");
-    for (const [cle, libelle] of [
-      ["ardoise", /Ardoise/],
-      ["foret", /Forêt/],
-      ["nuit", /Nuit/],
-      ["clair", /Clair/],
-    ] as const) {
+    for (const [cle, libelle] of THEMES) {
       await choisirTheme(page, cle, libelle);
       await page.waitForTimeout(250);
       await page.screenshot({ path: info.outputPath(`marche-${cle}.png`) });

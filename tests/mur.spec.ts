@@ -4,7 +4,7 @@
 import { expect, type Locator, type Page, test } from "@playwright/test";
 import { COMPTE_PRO, connecterParApi, urlDemo } from "./pilote.ts";
 import { verifierAccessibilite } from "./pilotes/accessibilite.ts";
-import { allerA, choisirLangue, choisirTheme, isolerPreferences } from "./pilotes/espace.ts";
+import { allerA, choisirLangue, choisirTheme, isolerPreferences, THEMES } from "./pilotes/espace.ts";
 
 test.use({ locale: "fr-FR", viewport: { width: 1600, height: 1100 } });
 
@@ -135,12 +135,7 @@ test("four themes and a phone (screenshots)", async ({ page }, info) => {
   await page.reload();
   await expect(page.locator("#work .mur-carte")).toHaveCount(3, { timeout: 60_000 });
   await choisirLangue(page, "fr");
-  for (const [cle, libelle] of [
-    ["ardoise", /Ardoise/],
-    ["foret", /Forêt/],
-    ["nuit", /Nuit/],
-    ["clair", /Clair/],
-  ] as const) {
+  for (const [cle, libelle] of THEMES) {
     await choisirTheme(page, cle, libelle);
     await page.waitForTimeout(250);
     await page.screenshot({ path: info.outputPath(`mur-${cle}.png`) });

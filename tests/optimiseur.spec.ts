@@ -10,6 +10,7 @@ import {
   demanderEcran,
   isolerPreferences,
   ouvrirEcran,
+  THEMES,
 } from "./pilotes/espace.ts";
 
 test.use({ locale: "fr-FR", viewport: { width: 1600, height: 1100 } });
@@ -148,12 +149,7 @@ test("four themes and a phone (screenshots)", async ({ page }, info) => {
   await page.emulateMedia({ reducedMotion: "reduce" });
   await ouvrir(page);
   await expect(lignes(page)).toHaveCount(12);
-  for (const [cle, libelle] of [
-    ["ardoise", /Ardoise/],
-    ["foret", /Forêt/],
-    ["nuit", /Nuit/],
-    ["clair", /Clair/],
-  ] as const) {
+  for (const [cle, libelle] of THEMES) {
     await choisirTheme(page, cle, libelle);
     await page.mouse.move(10, 10);
     await page.waitForTimeout(250);

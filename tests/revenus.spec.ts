@@ -12,6 +12,7 @@ import {
   choisirTheme,
   demanderEcran,
   isolerPreferences,
+  THEMES,
 } from "./pilotes/espace.ts";
 
 test.use({ locale: "fr-FR", viewport: { width: 1600, height: 1100 } });
@@ -179,12 +180,7 @@ test.describe("on the complete set", () => {
     await choisirLangue(page, "fr");
     await allerA(page, "revenus");
     await lignes(page, "rendements").first().click();
-    for (const [cle, libelle] of [
-      ["ardoise", /Ardoise/],
-      ["foret", /Forêt/],
-      ["nuit", /Nuit/],
-      ["clair", /Clair/],
-    ] as const) {
+    for (const [cle, libelle] of THEMES) {
       await choisirTheme(page, cle, libelle);
       await page.mouse.move(10, 10);
       await page.waitForTimeout(250);

@@ -8,7 +8,14 @@ import { construireBanc } from "./banc/construire.ts";
 import { COMPTE_PRO, connecterParApi, urlDemo } from "./pilote.ts";
 import { verifierAccessibilite } from "./pilotes/accessibilite.ts";
 import { demoDuBloc, guetterScripts } from "./pilotes/demo.ts";
-import { allerA, choisirLangue, choisirPlace, choisirTheme, isolerPreferences } from "./pilotes/espace.ts";
+import {
+  allerA,
+  choisirLangue,
+  choisirPlace,
+  choisirTheme,
+  isolerPreferences,
+  THEMES,
+} from "./pilotes/espace.ts";
 
 test.use({ locale: "fr-FR", viewport: { width: 1600, height: 1100 } });
 
@@ -167,12 +174,7 @@ test.describe("on the small set", () => {
     await panneau(page, "distribution")
       .locator('.sc-bande[data-a="50"]')
       .click({ position: { x: 4, y: 6 } });
-    for (const [cle, libelle] of [
-      ["ardoise", /Ardoise/],
-      ["foret", /Forêt/],
-      ["nuit", /Nuit/],
-      ["clair", /Clair/],
-    ] as const) {
+    for (const [cle, libelle] of THEMES) {
       await choisirTheme(page, cle, libelle);
       await page.waitForTimeout(250);
       await page.screenshot({ path: info.outputPath(`scores-${cle}.png`) });

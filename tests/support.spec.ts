@@ -6,7 +6,7 @@ import { COMPTE_LIBRE, COMPTE_PRO, connecterParApi, urlDemo } from "./pilote.ts"
 import { verifierAccessibilite } from "./pilotes/accessibilite.ts";
 import { carte, seConnecter } from "./pilotes/connexion.ts";
 import { guetterScripts } from "./pilotes/demo.ts";
-import { choisirLangue, choisirTheme, isolerPreferences } from "./pilotes/espace.ts";
+import { choisirLangue, choisirTheme, isolerPreferences, THEMES } from "./pilotes/espace.ts";
 
 test.use({ locale: "fr-FR", viewport: { width: 1440, height: 900 } });
 
@@ -241,12 +241,7 @@ test("four themes and a phone (screenshots)", async ({ page }, info) => {
   await demander(page, "Que veut dire ce badge ?\nEt cette couleur ?");
   await expect(bulles(page)).toHaveCount(3);
   await panneau(page).getByRole("button", { name: "Assistance immédiate" }).click();
-  for (const [cle, libelle] of [
-    ["ardoise", /Ardoise/],
-    ["foret", /Forêt/],
-    ["nuit", /Nuit/],
-    ["clair", /Clair/],
-  ] as const) {
+  for (const [cle, libelle] of THEMES) {
     await choisirTheme(page, cle, libelle);
     await page.mouse.move(10, 10);
     await page.waitForTimeout(250);

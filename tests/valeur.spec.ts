@@ -5,7 +5,14 @@ import { expect, type Page, test } from "@playwright/test";
 import { COMPTE_PRO, connecterParApi, urlDemo } from "./pilote.ts";
 import { verifierAccessibilite } from "./pilotes/accessibilite.ts";
 import { demoDuBloc, guetterScripts } from "./pilotes/demo.ts";
-import { choisirLangue, choisirPlace, choisirTheme, ecran, isolerPreferences } from "./pilotes/espace.ts";
+import {
+  choisirLangue,
+  choisirPlace,
+  choisirTheme,
+  ecran,
+  isolerPreferences,
+  THEMES,
+} from "./pilotes/espace.ts";
 
 test.use({ locale: "fr-FR", viewport: { width: 1600, height: 1100 } });
 
@@ -204,12 +211,7 @@ test.describe("on the complete set", () => {
     test.setTimeout(90_000);
     await page.emulateMedia({ reducedMotion: "reduce" });
     await ouvrirValeur(page, demo.url);
-    for (const [cle, libelle] of [
-      ["ardoise", /Ardoise/],
-      ["foret", /Forêt/],
-      ["nuit", /Nuit/],
-      ["clair", /Clair/],
-    ] as const) {
+    for (const [cle, libelle] of THEMES) {
       await choisirTheme(page, cle, libelle);
       await page.waitForTimeout(250);
       await page.screenshot({ path: info.outputPath(`valeur-${cle}.png`), fullPage: true });

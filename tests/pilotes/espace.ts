@@ -93,3 +93,11 @@ export async function ouvrirEcran(page: Page, ecran: string, compte = COMPTE_PRO
   await ouvrirEspace(page, compte);
   await allerA(page, ecran);
 }
+
+/** The four themes, key and the theme menu's label, in the menu's order. */
+export const THEMES = [
+  ["ardoise", /Ardoise/],
+  ["foret", /Forêt/],
+  ["nuit", /Nuit/],
+  ["clair", /Clair/],
+] as const;
