@@ -105,6 +105,24 @@ describe("Differe", () => {
     expect(taches).toEqual([]);
   });
 
+  it("a part asked for before its turn mounts at once and keeps its place after", () => {
+    const Fenetre = ({ ouvert }: { ouvert: boolean }) => (
+      <MontageEchelonne>
+        <Differe deja={ouvert}>
+          <Partie id="a" ms={1} />
+        </Differe>
+      </MontageEchelonne>
+    );
+    const { rerender } = render(<Fenetre ouvert={false} />);
+    expect(presents()).toEqual([]);
+    rerender(<Fenetre ouvert={true} />);
+    expect(presents()).toEqual(["a"]);
+    rerender(<Fenetre ouvert={false} />);
+    expect(presents()).toEqual(["a"]);
+    while (taches.length > 0) tache();
+    expect(presents()).toEqual(["a"]);
+  });
+
   it("a part gone before its turn never mounts and does not hold the others back", () => {
     const { rerender } = render(<Trois />);
     rerender(<Trois sans="a" />);

@@ -55,12 +55,19 @@ function planifier(): void {
   else tacheSuivante(executer);
 }
 
-/** Its children, at once when mounting is not staged, else from its turn in the queue. */
-export function Differe({ children }: { children?: ReactNode }) {
+/**
+ * Its children, at once when mounting is not staged, else from its turn in the queue; `deja` mounts
+ * them at once too (a window opened before its turn came).
+ */
+export function Differe({ children, deja = false }: { children?: ReactNode; deja?: boolean }) {
   const echelonne = useContext(Echelonne);
   const [pret, poserPret] = useState(!echelonne);
   useEffect(() => {
     if (pret) return;
+    if (deja) {
+      poserPret(true);
+      return;
+    }
     let vivant = true;
     const monter: Attente = () => {
       if (vivant) flushSync(() => poserPret(true));
@@ -72,6 +79,6 @@ export function Differe({ children }: { children?: ReactNode }) {
       const i = file.indexOf(monter);
       if (i >= 0) file.splice(i, 1);
     };
-  }, [pret]);
-  return pret ? children : null;
+  }, [pret, deja]);
+  return pret || deja ? children : null;
 }

@@ -1,6 +1,7 @@
 // The layout shared by the floating windows: a dialog with a header to drag it by, its title and a close
 // button, then the body.
 import { type ReactNode, useEffect, useId, useRef } from "react";
+import { Differe } from "../../charts/panneaux/Differe.tsx";
 import { useLangue } from "../../state/langue.tsx";
 import type { FenetreFlottante } from "./flottante.ts";
 
@@ -71,7 +72,10 @@ export function CadreFenetre({ fen, titre, ouvert, fermer, className, children }
           </svg>
         </button>
       </div>
-      <div className="fen-corps">{children}</div>
+      <div className="fen-corps">
+        {/* A closed window's body is built after the workspace's first paint; an open one at once. */}
+        <Differe deja={ouvert}>{children}</Differe>
+      </div>
     </section>
   );
 }
