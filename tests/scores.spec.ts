@@ -32,6 +32,11 @@ async function ouvrirScores(page: Page, url = urlDemo()): Promise<void> {
   await expect(page.locator("#work .gr")).toBeVisible({ timeout: 60_000 });
   await allerA(page, "scores");
   await expect(page.locator("#work .sc-distrib .sc-pt").first()).toBeVisible();
+  // The panels mount one after another and the charts redraw as the layout settles: a focused band
+  // would be redrawn away. The last panels in, and two frames for the widths.
+  await expect(lignes(page).first()).toBeVisible();
+  await expect(panneau(page, "profil").locator(".rax").first()).toBeVisible();
+  await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))));
 }
 
 const panneau = (page: Page, pid: string) => page.locator(`#work .gr > [data-pid="${pid}"]`);
