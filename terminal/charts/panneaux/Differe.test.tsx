@@ -73,6 +73,16 @@ class Garde extends Component<{ children?: ReactNode }> {
   }
 }
 
+function Fenetre({ ouvert }: { ouvert: boolean }) {
+  return (
+    <MontageEchelonne>
+      <Differe deja={ouvert}>
+        <Partie id="a" ms={1} />
+      </Differe>
+    </MontageEchelonne>
+  );
+}
+
 describe("Differe", () => {
   it("mounts at once outside a staged tree", () => {
     render(
@@ -106,13 +116,6 @@ describe("Differe", () => {
   });
 
   it("a part asked for before its turn mounts at once and keeps its place after", () => {
-    const Fenetre = ({ ouvert }: { ouvert: boolean }) => (
-      <MontageEchelonne>
-        <Differe deja={ouvert}>
-          <Partie id="a" ms={1} />
-        </Differe>
-      </MontageEchelonne>
-    );
     const { rerender } = render(<Fenetre ouvert={false} />);
     expect(presents()).toEqual([]);
     rerender(<Fenetre ouvert={true} />);
