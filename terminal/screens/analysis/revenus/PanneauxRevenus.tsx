@@ -13,6 +13,7 @@ import {
   trierLignes,
   useTri,
 } from "../../../state/tableau/index.ts";
+import { clesUniques } from "../../market/marche/calculs.ts";
 import {
   APERCU_CALENDRIER,
   APERCU_DISTRIBUTIONS,
@@ -82,7 +83,7 @@ export function PanneauRendements({
   }, [L]);
   const triees = trierLignes(payants as Titre[], cols, tri);
   const affichees = tout ? triees : triees.slice(0, APERCU_DISTRIBUTIONS);
-  const vus = new Map<string, number>();
+  const cles = clesUniques(affichees.map((t) => t.sym));
 
   return (
     <Panneau
@@ -104,16 +105,14 @@ export function PanneauRendements({
                   </td>
                 </tr>
               ) : null}
-              {affichees.map((t) => {
+              {affichees.map((t, i) => {
                 const s = texte(t.sym);
-                const fois = vus.get(s) ?? 0;
-                vus.set(s, fois + 1);
                 const d = t.div ?? {};
                 const avis = adresseLienSure(d.avis);
                 const ex = exercice(d.exercice);
                 return (
                   <tr
-                    key={fois ? `${s}#${fois}` : s}
+                    key={cles[i]}
                     className={s === sym ? "sel" : undefined}
                     aria-selected={s === sym}
                     {...proprietesValeur(s, pick)}

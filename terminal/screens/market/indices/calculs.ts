@@ -6,6 +6,10 @@ import type { Point } from "../../../lib/series.ts";
 import { barresIndice } from "../../../lib/series.ts";
 import type { PorteeZeb } from "../../../state/etat.ts";
 import { baseUnAn } from "../../registre.tables.ts";
+import { clesUniques, texte } from "../marche/calculs.ts";
+
+// The market screen's readers of data texts and keys, for the indices screen's modules too.
+export { clesUniques, texte };
 
 const fini = (x: unknown): x is number => typeof x === "number" && Number.isFinite(x);
 
@@ -26,11 +30,6 @@ export function quotient(a: unknown, b: unknown): number | null {
   if (!fini(a) || !fini(b) || b === 0) return null;
   const q = a / b;
   return Number.isFinite(q) ? q : null;
-}
-
-/** A data text to show: text as written, a finite number as written, anything else as nothing. */
-export function texte(x: unknown): string {
-  return typeof x === "string" ? x : fini(x) ? String(x) : "";
 }
 
 /** The indices of an exchange that are records with a code; broken entries are passed over. */
@@ -165,15 +164,4 @@ export function baseZeb(z: Pick<IndiceZeb, "base">, meta: { base?: unknown } | n
 /** A cap per line (a fraction) in whole percent; null when 0 or missing, which means no cap. */
 export function capEnPourcent(cap: unknown): number | null {
   return fini(cap) && cap !== 0 ? cap * 100 : null;
-}
-
-/** React keys from codes that may repeat: a repeat gets its rank, so every row keeps one key. */
-export function clesUniques(valeurs: readonly unknown[]): string[] {
-  const vus = new Map<string, number>();
-  return valeurs.map((v) => {
-    const cle = texte(v);
-    const n = (vus.get(cle) ?? 0) + 1;
-    vus.set(cle, n);
-    return n === 1 ? cle : `${cle}#${n}`;
-  });
 }
